@@ -1,0 +1,27 @@
+/** @type {import('jest').Config} */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|redux-persist|react-redux|@reduxjs/toolkit|redux|redux-thunk|redux-logger|immer|reselect)/)',
+];
+
+module.exports = {
+  cacheDirectory: '<rootDir>/.cache/jest',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'react-native',
+      rootDir: __dirname,
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      // redux-persist arms a rehydrate-timeout timer; fake timers keep Jest from hanging on it.
+      fakeTimers: { enableGlobally: true },
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/web/**/*.test.ts?(x)'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'sandbox',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,47 @@
+/* Native modules are mocked once, here; tests read the host calls from these mocks. */
+import { NativeModules } from 'react-native';
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-keychain', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  return {
+    __entries: entries,
+    ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },
+    setGenericPassword: jest.fn(async (username: string, password: string, options?: { service?: string }) => {
+      entries.set(options?.service ?? 'default', { username, password });
+      return { service: options?.service ?? 'default', storage: 'AES_GCM' };
+    }),
+    getGenericPassword: jest.fn(async (options?: { service?: string }) => {
+      const entry = entries.get(options?.service ?? 'default');
+      return entry ? { ...entry, service: options?.service ?? 'default', storage: 'AES_GCM' } : false;
+    }),
+    resetGenericPassword: jest.fn(async (options?: { service?: string }) => entries.delete(options?.service ?? 'default')),
+    getAllGenericPasswordServices: jest.fn(async () => [...entries.keys()]),
+  };
+});
+
+const host = NativeModules as Record<string, unknown>;
+host.ActivityStarter = {
+  showToastMessage: jest.fn(),
+  showSelectDateSheet: jest.fn(),
+  goToSplash: jest.fn(),
+  goToHome: jest.fn(),
+  openSettingsActivity: jest.fn(),
+};
+host.ZelvoStorage = {
+  saveValidEmail: jest.fn(),
+  getStringList: jest.fn(async () => []),
+  saveUserIDAndAccessToken: jest.fn(),
+  saveUserConfig: jest.fn(),
+  getAppConfig: jest.fn(async () => ({ AboutZelvo: '', Info: [] })),
+  clearData: jest.fn(),
+};
+host.HostBuildConfig = { FLAVOR: 'zelvo' };
+host.SoftInputMode = { ADJUST_RESIZE: 16, ADJUST_NOTHING: 48, set: jest.fn() };

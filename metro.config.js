@@ -1,0 +1,19 @@
+const path = require('path');
+const fs = require('fs');
+const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { FileStore } = require('metro-cache');
+
+const fileMapCacheDirectory = path.join(__dirname, '.cache/metro-file-map');
+// Metro does not create this directory itself (and silently skips the cache otherwise).
+fs.mkdirSync(fileMapCacheDirectory, { recursive: true });
+
+/** @type {import('@react-native/metro-config').MetroConfig} */
+const config = {
+  cacheStores: [new FileStore({ root: path.join(__dirname, '.cache/metro') })],
+  fileMapCacheDirectory,
+  resolver: {
+    blockList: [/\/sandbox\/.*/, /\/e2e\/.*/, /\/dist\/.*/, /\/web\/.*/],
+  },
+};
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), config);

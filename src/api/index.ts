@@ -1,0 +1,4 @@
+export { apiClient, postJson, setAuthorization, timezoneOffset, type Answer } from './client';
+export { post, ENVELOPE_FAILURE_TOAST, ERROR_TOAST, type OnError, type OnFailure, type OnSuccess } from './post';
+export { isEnvelope, type Envelope } from './envelope';
+export * from './endpoints';

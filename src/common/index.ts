@@ -1,0 +1,4 @@
+export * from './flow';
+export * from './messages';
+export * from './validators';
+export * from './dates';

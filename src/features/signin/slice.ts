@@ -1,0 +1,8 @@
+import { createReducer } from '../../store/createReducer';
+
+// Filled in with the screen that owns this slice.
+export const ACTION_TYPE = {} as const;
+
+export type LoginState = Record<string, unknown>;
+
+export const loginReducer = createReducer<LoginState>({}, {});

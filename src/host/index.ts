@@ -1,0 +1,24 @@
+import { hostServices } from './services';
+
+export type { AppConfig, HostServices, InfoItem, SoftInputModeValue } from './types';
+export { hostServices };
+
+export const showToast = (text: string, flag = true) => hostServices.showToast(text, flag);
+export const showDateSelection: typeof hostServices.showDateSelection = (...args) =>
+  hostServices.showDateSelection(...args);
+export const goToSplash = () => hostServices.goToSplash();
+export const goToNativeHome = () => hostServices.goToNativeHome();
+export const openSettings = () => hostServices.openSettings();
+export const saveValidEmail = (address: string) => hostServices.saveValidEmail(address);
+export const getRememberedEmails = () => hostServices.getRememberedEmails();
+export const saveUidAndAccessToken = (userId: unknown, loginAnswer: { id?: unknown }) =>
+  hostServices.saveUidAndAccessToken(userId, loginAnswer);
+export const saveUserConfig = (config: unknown) => hostServices.saveUserConfig(config);
+export const getAppConfig = () => hostServices.getAppConfig();
+export const clearHostData = () => hostServices.clearData();
+export const setSoftInputMode: typeof hostServices.setSoftInputMode = (mode) =>
+  hostServices.setSoftInputMode(mode);
+export const getFlavorText = () => hostServices.getFlavorText();
+export const onHostEvent: typeof hostServices.onHostEvent = (name, handler) =>
+  hostServices.onHostEvent(name, handler);
+export const exitApp = () => hostServices.exitApp();

@@ -1,0 +1,89 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { createLogger } from 'redux-logger';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type Persistor,
+} from 'redux-persist';
+import type { ThunkAction } from 'redux-thunk';
+
+import { setAuthorization } from '../api/client';
+import { ACTION_TYPE as APP_ACTION_TYPE } from './appSlice';
+import type { Action } from './createReducer';
+import { isPersistState } from './persistSlice';
+import { rootReducer, type RootState } from './rootReducer';
+import defaultStorage from './storage';
+import type { KeyValueStorage } from './storage.types';
+
+export type { RootState } from './rootReducer';
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
+
+export const PERSIST_KEY = 'root';
+
+type StoredRoot = Partial<RootState> & { _persist?: unknown };
+
+/** Takes the stored `persist` slice only when it has the slice's shape; else stays signed out. */
+function reconcileStored(inbound: unknown, _original: StoredRoot, reduced: StoredRoot): StoredRoot {
+  if (typeof inbound !== 'object' || inbound === null) {
+    return reduced;
+  }
+  const stored = (inbound as { persist?: unknown }).persist;
+  return isPersistState(stored) ? { ...reduced, persist: stored } : reduced;
+}
+
+export type MakeStoreOptions = {
+  storage?: KeyValueStorage;
+  preloadedState?: Partial<RootState>;
+  /** Milliseconds to wait for the stored record; 0 waits as long as it takes. */
+  persistTimeout?: number;
+};
+
+// The action logger stays in the chain for development tools but logs nothing.
+const silentLogger = createLogger({ predicate: () => false });
+
+export function makeStore({ storage = defaultStorage, preloadedState, persistTimeout }: MakeStoreOptions = {}) {
+  const config: PersistConfig<RootState> = {
+    key: PERSIST_KEY,
+    storage,
+    whitelist: ['persist'],
+    stateReconciler: reconcileStored as PersistConfig<RootState>['stateReconciler'],
+    ...(persistTimeout === undefined ? {} : { timeout: persistTimeout }),
+  };
+  const reducer = persistReducer(config, rootReducer as (s: RootState | undefined, a: Action) => RootState);
+  const store = configureStore({
+    reducer,
+    preloadedState: preloadedState as never,
+    middleware: getDefaultMiddleware =>
+      getDefaultMiddleware({
+        serializableCheck: {
+          ignoredActions: [
+            FLUSH,
+            REHYDRATE,
+            PAUSE,
+            PERSIST,
+            PURGE,
+            REGISTER,
+            APP_ACTION_TYPE.OPEN_BOTTOMSHEET,
+            APP_ACTION_TYPE.CLOSE_BOTTOMSHEET,
+          ],
+          ignoredPaths: ['app.renderBottomsheet'],
+        },
+      }).concat(silentLogger),
+  });
+  // Kept current after every action, whether or not the token changed.
+  store.subscribe(() => {
+    setAuthorization(store.getState().persist.accessToken);
+  });
+  const persistor: Persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

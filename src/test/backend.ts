@@ -1,0 +1,58 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { apiClient } from '../api/client';
+
+export type RecordedCall = { path: string; body: unknown; headers: Record<string, unknown> };
+
+/** What a fake answer may be: an envelope (status 200), a status with a raw body, or a lost request. */
+export type FakeAnswer =
+  | { status?: number; body?: unknown; raw?: string }
+  | { networkError: true };
+
+type Responder = FakeAnswer | ((body: any) => FakeAnswer); // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/**
+ * Replaces the shared client's transport with a fake backend. Paths without a responder answer
+ * with a failure envelope. Answers are delivered asynchronously, like real ones.
+ */
+export function mockBackend() {
+  const calls: RecordedCall[] = [];
+  const responders = new Map<string, Responder[]>();
+
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const path = String(config.url ?? '');
+    const body = typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;
+    const headers = { ...(config.headers?.toJSON?.() ?? config.headers) } as Record<string, unknown>;
+    calls.push({ path, body, headers });
+    const queue = responders.get(path);
+    const responder = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
+    const answer = typeof responder === 'function' ? responder(body) : responder ?? { body: { success: false } };
+    await Promise.resolve();
+    if ('networkError' in answer) {
+      throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config });
+    }
+    const status = answer.status ?? 200;
+    const data = answer.raw !== undefined ? answer.raw : answer.body === undefined ? '' : JSON.stringify(answer.body);
+    return { data, status, statusText: String(status), headers: {}, config, request: {} };
+  };
+  apiClient().defaults.adapter = adapter;
+
+  return {
+    calls,
+    /** Answers every call of the path (the last responder given stays; earlier ones answer once each, in order). */
+    on(path: string, ...answers: Responder[]) {
+      responders.set(path, answers);
+      return this;
+    },
+    /** The bodies posted to a path, in order. */
+    bodiesOf(path: string) {
+      return calls.filter(call => call.path === path).map(call => call.body);
+    },
+    paths() {
+      return calls.map(call => call.path);
+    },
+  };
+}
+
+export const success = (data?: unknown): FakeAnswer => ({ body: { success: true, data } });
+export const failure = (fields: Record<string, unknown> = {}): FakeAnswer => ({ body: { success: false, ...fields } });
