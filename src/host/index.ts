@@ -21,4 +21,5 @@ export const setSoftInputMode: typeof hostServices.setSoftInputMode = (mode) =>
 export const getFlavorText = () => hostServices.getFlavorText();
 export const onHostEvent: typeof hostServices.onHostEvent = (name, handler) =>
   hostServices.onHostEvent(name, handler);
+export const onBackPress: typeof hostServices.onBackPress = handler => hostServices.onBackPress(handler);
 export const exitApp = () => hostServices.exitApp();

@@ -78,6 +78,10 @@ export const hostServices: HostServices = {
     const subscription = DeviceEventEmitter.addListener(name, handler);
     return () => subscription.remove();
   },
+  onBackPress(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
   exitApp() {
     BackHandler.exitApp();
   },

@@ -75,6 +75,11 @@ export type HostServices = {
   getFlavorText(): string | undefined;
   /** Subscribes to a host device event; returns the unsubscribe operation. */
   onHostEvent(name: HostEventName, handler: () => void): () => void;
+  /**
+   * Subscribes to the device back key; a handler returns true when it used the press. When no
+   * handler uses it, the host's default handling runs. Returns the unsubscribe operation.
+   */
+  onBackPress(handler: () => boolean): () => void;
   /** Hands a back press that the app does not use to the host's default handling. */
   exitApp(): void;
 };
