@@ -1,0 +1,113 @@
+import path from 'node:path';
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Context, Log } from './context';
+import { setAgent } from './context';
+import { fail } from './envelope';
+import { endpointName, FaultTable, playFault } from './faults';
+import { registerConsumerRoutes } from './routes/consumer';
+import { registerControlRoutes } from './routes/control';
+import { registerStaticRoutes } from './routes/static';
+import { registerTradeInRoutes } from './routes/tradeIn';
+import { OPEN_PATHS, registerUserRoutes } from './routes/users';
+import { SandboxState } from './state';
+
+export type SandboxOptions = {
+  /** The clock the seed dates and "today" are taken from. */
+  now?: () => Date;
+  /** Where notable events are written (sign-ins, links sent, faults); silent when absent. */
+  log?: Log;
+  /** Also log each answered call (method, path, status, time). */
+  logRequests?: boolean;
+  staticDir?: string;
+};
+
+export const ALLOWED_HEADERS = ['Accept', 'Content-Type', 'dataType', 'DeviceType', 'App', 'Timezone', 'Authorization'];
+
+/** Reads JSON bodies; an empty body is no body, and "__proto__" keys are dropped. */
+function parseJson(text: string): unknown {
+  if (text.trim() === '') {
+    return undefined;
+  }
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
+}
+
+export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const log: Log = options.log ?? (() => undefined);
+  const state = new SandboxState(options.now ?? (() => new Date()));
+  const faults = new FaultTable();
+  const context: Context = { state, log };
+  const app = Fastify({ logger: false });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJson(String(body)));
+    } catch {
+      const error = new Error('The request body is not valid JSON') as FastifyError;
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    const msg = status >= 500 ? 'Internal error' : error.message;
+    if (status >= 500) {
+      log(`internal error: ${error.message}`);
+    }
+    return reply.code(status).send(fail(msg, { status_message: status >= 500 ? 'INTERNAL_ERROR' : 'BAD_REQUEST' }));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(fail(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`, { status_message: 'NOT_FOUND' })),
+  );
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      log(`${request.method} ${request.url.split('?')[0]} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
+    });
+  }
+
+  await app.register(
+    async api => {
+      api.addHook('onRequest', async (request, reply) => {
+        const name = endpointName(request.url);
+        const fault = faults.take(name);
+        if (fault && (await playFault(fault, request, reply))) {
+          return reply;
+        }
+        if (OPEN_PATHS.has(name)) {
+          return undefined;
+        }
+        const token = request.headers.authorization?.trim();
+        const agent = token ? state.agentForToken(token) : undefined;
+        if (!agent) {
+          return reply
+            .code(401)
+            .send(fail(token ? 'Session expired or invalid, please sign in again' : 'Sign-in required', { status_message: 'UNAUTHORIZED' }));
+        }
+        setAgent(request, agent);
+        return undefined;
+      });
+      registerUserRoutes(api, context);
+      registerConsumerRoutes(api, context);
+      registerTradeInRoutes(api, context);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  registerControlRoutes(app, context, faults);
+  registerStaticRoutes(app, options.staticDir ?? path.join(__dirname, 'static'));
+
+  await app.ready();
+  return app;
+}
