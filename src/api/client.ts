@@ -25,13 +25,14 @@ export function apiClient(): AxiosInstance {
         DeviceType: 'Android',
         App: '360Rev',
         Timezone: timezoneOffset(),
-        Authorization: '',
       },
       // Answers are read as text and parsed here, so a body that is not JSON is seen as such.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
     });
+    // Under `common`, so that the store listener's later value is the one sent.
+    client.defaults.headers.common.Authorization = '';
   }
   return client;
 }
