@@ -1,0 +1,50 @@
+/*
+ * The screen of every route. Each entry is a component drawn with no props of its own: a screen
+ * (its container) reads its route's parameters with `useRouteParams('RouteName')` from
+ * `./useRouteParams` (every field optional, re-rendered when they change) and moves on only
+ * through the helpers of `./helpers`. To land a screen, replace its placeholder line below.
+ */
+import React, { type ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './types';
+import { useRouteParams } from './useRouteParams';
+
+const placeholder = (title: string, isBackRequired = true): ComponentType => {
+  const Placeholder = () => <PlaceholderScreen title={title} isBackRequired={isBackRequired} />;
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+};
+
+/** Titled with the condition group being graded, when the parameters carry one. */
+function DeviceConditionPlaceholder() {
+  const { data } = useRouteParams('DeviceCondition');
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const type =
+    typeof first === 'object' && first !== null ? (first as { ConditionType?: unknown }).ConditionType : undefined;
+  return <PlaceholderScreen title={typeof type === 'string' ? type : ''} />;
+}
+
+export const screens: Record<RouteName, ComponentType> = {
+  Login: placeholder('Login', false),
+  Home: placeholder('Home', false),
+  UserDetail: placeholder('UserDetail'),
+  Brands: placeholder('Brands'),
+  Products: placeholder('Products'),
+  SerialImei: placeholder('SerialImei'),
+  DevicePower: placeholder('DevicePower'),
+  SelectDiagnosis: placeholder('SelectDiagnosis'),
+  QRCode: placeholder('QRCode'),
+  DiagnosisProgress: placeholder('DiagnosisProgress'),
+  DeviceCondition: DeviceConditionPlaceholder,
+  TradeInValue: placeholder('TradeInValue'),
+  UploadDeviceImages: placeholder('UploadDeviceImages'),
+  UserConsent: placeholder('UserConsent'),
+  InstructionsChecklist: placeholder('InstructionsChecklist'),
+  TradeInReview: placeholder('TradeInReview'),
+  RequestSubmitted: placeholder('RequestSubmitted'),
+  FilteredRequests: placeholder('FilteredRequests'),
+  SearchFilter: placeholder('SearchFilter'),
+  TimeFilterTabs: placeholder('TimeFilterTabs'),
+  ImageViewer: placeholder('ImageViewer'),
+};
