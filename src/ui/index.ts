@@ -1,0 +1,6 @@
+export { Toolbar } from './Toolbar';
+export type { ToolbarProps } from './Toolbar';
+export { MTextInput } from './MTextInput';
+export type { MTextInputProps } from './MTextInput';
+export { SearchBar } from './SearchBar';
+export type { SearchBarProps } from './SearchBar';
