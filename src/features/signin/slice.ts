@@ -1,8 +1,46 @@
-import { createReducer } from '../../store/createReducer';
+import { createReducer, type Action } from '../../store/createReducer';
 
-// Filled in with the screen that owns this slice.
-export const ACTION_TYPE = {} as const;
+export const ACTION_TYPE = {
+  VALID_EMAIL: 'VALID_EMAIL',
+  VALID_PASSWORD: 'VALID_PASSWORD',
+  SET_EMAIL: 'SET_EMAIL',
+  SET_VERIFIED_EMAIL: 'SET_VERIFIED_EMAIL',
+  CLEAR_LOGIN_STATE: 'CLEAR_LOGIN_STATE',
+} as const;
 
-export type LoginState = Record<string, unknown>;
+export type LoginState = {
+  validEmail: boolean;
+  validPassword: boolean;
+  emailVerified: boolean;
+  email: string;
+  uid?: number | string;
+};
 
-export const loginReducer = createReducer<LoginState>({}, {});
+export type SetEmailPayload = { email: string; uid?: number | string };
+
+export const initialLoginState: LoginState = {
+  validEmail: true,
+  validPassword: true,
+  emailVerified: false,
+  email: '',
+};
+
+export const loginReducer = createReducer<LoginState>(initialLoginState, {
+  [ACTION_TYPE.VALID_EMAIL]: (state, action: Action<boolean>) => ({ ...state, validEmail: action.payload === true }),
+  [ACTION_TYPE.VALID_PASSWORD]: (state, action: Action<boolean>) => ({
+    ...state,
+    validPassword: action.payload === true,
+  }),
+  [ACTION_TYPE.SET_EMAIL]: (state, action: Action<SetEmailPayload>) => ({
+    ...state,
+    email: action.payload?.email ?? '',
+    uid: action.payload?.uid,
+    emailVerified: true,
+    validEmail: true,
+  }),
+  [ACTION_TYPE.SET_VERIFIED_EMAIL]: (state, action: Action<boolean>) =>
+    action.payload === true
+      ? { ...state, emailVerified: true }
+      : { ...state, email: '', validPassword: true, emailVerified: false },
+  [ACTION_TYPE.CLEAR_LOGIN_STATE]: () => ({ ...initialLoginState }),
+});

@@ -1,0 +1,197 @@
+import { ENDPOINTS, isEnvelope, post, postJson, type Answer } from '../../api';
+import { SOME_THING_WENT_WRONG } from '../../common/messages';
+import { goToNativeHome, saveUidAndAccessToken, saveUserConfig, saveValidEmail, showToast } from '../../host';
+import { resetTo, setEmailVerifiedParams } from '../../navigation/helpers';
+import type { AppThunk } from '../../store';
+import { setLoading } from '../../store/appSlice';
+import type { Action } from '../../store/createReducer';
+import { setLoginDetails, setUserConfig, type LoginDetails, type UserConfig } from '../../store/persistSlice';
+import storage from '../../store/storage';
+import { setResellerDetails } from '../tradein/flowActions';
+import { hasTradeInRight } from '../home/featureRights';
+import { ACTION_TYPE, type SetEmailPayload } from './slice';
+
+export type UserId = number | string;
+
+export const setValidEmail = (flag: boolean): Action<boolean> => ({ type: ACTION_TYPE.VALID_EMAIL, payload: flag });
+
+export const setValidPassword = (flag: boolean): Action<boolean> => ({
+  type: ACTION_TYPE.VALID_PASSWORD,
+  payload: flag,
+});
+
+export const setEmail = (email: string, uid?: UserId): Action<SetEmailPayload> => ({
+  type: ACTION_TYPE.SET_EMAIL,
+  payload: { email, uid },
+});
+
+export const setEmailVerified = (flag: boolean): Action<boolean> => ({
+  type: ACTION_TYPE.SET_VERIFIED_EMAIL,
+  payload: flag,
+});
+
+export const clearLoginState = (): Action => ({ type: ACTION_TYPE.CLEAR_LOGIN_STATE });
+
+/** Keys of the device's key-value store written at sign-in. */
+export const STORAGE_KEYS = {
+  ID: 'id',
+  USER_ID: 'USER_ID',
+  ACCESS_TOKEN: 'ACCESS_TOKEN',
+  USER_CONFIG: 'USER_CONFIG',
+  FEATURE_RIGHTS: 'FEATURE_RIGHTS',
+  SERVICE_LOCATIONS: 'SERVICE_LOCATIONS',
+  BRANDS: 'BRANDS',
+} as const;
+
+/** Started and not awaited: a failed write must neither block nor break the sign-in. */
+function writeKey(key: string, value: unknown): void {
+  const text = JSON.stringify(value);
+  if (text === undefined) {
+    return;
+  }
+  try {
+    storage.setItem(key, text).catch(() => undefined);
+  } catch {
+    // a store that throws at once is treated like one that fails later
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isUserId = (value: unknown): value is UserId =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+type Outcome = { kind: 'accepted'; data: unknown } | { kind: 'rejected' } | { kind: 'broken' };
+
+/** Reads a direct answer: 200 with a JSON object decides; anything else is a broken request. */
+function readAnswer({ status, body }: Answer): Outcome {
+  if (status !== 200 || !isEnvelope(body)) {
+    return { kind: 'broken' };
+  }
+  return body.success === true ? { kind: 'accepted', data: body.data } : { kind: 'rejected' };
+}
+
+async function send(path: string, body: unknown): Promise<Answer | undefined> {
+  try {
+    return await postJson(path, body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** First stage: is the sign-in id (e-mail address or mobile number) known? */
+export const checkEmailVaidity =
+  (id: string): AppThunk<Promise<void>> =>
+  async dispatch => {
+    const answer = await send(ENDPOINTS.VALIDATE_USER, { type: 'Username', loginId: id });
+    const failed = () => {
+      dispatch(setValidEmail(false));
+      dispatch(setLoading(false));
+      showToast(SOME_THING_WENT_WRONG, true);
+    };
+    if (!answer) {
+      failed();
+      return;
+    }
+    dispatch(setLoading(false));
+    const outcome = readAnswer(answer);
+    if (outcome.kind === 'rejected') {
+      dispatch(setValidEmail(false));
+      return;
+    }
+    const details = outcome.kind === 'accepted' && isRecord(outcome.data) ? outcome.data.userDetails : undefined;
+    const userId = isRecord(details) ? details.userId : undefined;
+    // A server error, an unreadable body or an acceptance without a user id cannot start the second stage.
+    if (!isUserId(userId)) {
+      failed();
+      return;
+    }
+    try {
+      saveValidEmail(id);
+    } catch {
+      // remembering the id is a convenience; the sign-in goes on without it
+    }
+    dispatch(setEmail(id, userId));
+    setEmailVerifiedParams('emailVerified');
+  };
+
+/** Second stage: the password for the accepted id; on success the credentials are kept. */
+export const checkPasswordValidity =
+  (id: string, password: string, userId: UserId | undefined): AppThunk<Promise<void>> =>
+  async dispatch => {
+    const answer = await send(ENDPOINTS.VERIFY_OTP_OR_PASSWORD, {
+      type: 'Username',
+      loginId: id,
+      password,
+      userDetails: { userId },
+    });
+    const failed = () => {
+      showToast(SOME_THING_WENT_WRONG, true);
+      dispatch(setLoading(false));
+    };
+    const outcome = answer ? readAnswer(answer) : ({ kind: 'broken' } as const);
+    if (outcome.kind === 'rejected') {
+      dispatch(setValidPassword(false));
+      dispatch(setLoading(false));
+      return;
+    }
+    const login = outcome.kind === 'accepted' ? outcome.data : undefined;
+    // Without a token there is nothing to sign in with.
+    if (!isRecord(login) || typeof login.id !== 'string' || login.id === '') {
+      failed();
+      return;
+    }
+    try {
+      writeKey(STORAGE_KEYS.ID, login.id);
+      writeKey(STORAGE_KEYS.USER_ID, login.userId);
+      writeKey(STORAGE_KEYS.ACCESS_TOKEN, login.id);
+      saveUidAndAccessToken(login.userId, login);
+      dispatch(setLoginDetails(login as LoginDetails));
+      dispatch(setResellerDetails({ ResellerID: login.userId }));
+    } catch {
+      failed();
+      return;
+    }
+    await dispatch(fetchUserConfig(userId));
+  };
+
+/** Ends a sign-in: fetches the agent's configuration and opens the home screen. */
+export const fetchUserConfig =
+  (userId: UserId | undefined): AppThunk<Promise<void>> =>
+  async dispatch => {
+    const failed = () => {
+      showToast(SOME_THING_WENT_WRONG, true);
+      dispatch(setLoading(false));
+    };
+    await post<unknown>(
+      ENDPOINTS.FIND_LOGGED_IN_USER,
+      { UserID: userId },
+      data => {
+        if (!isRecord(data)) {
+          failed();
+          return;
+        }
+        const config = data as UserConfig;
+        dispatch(setLoading(false));
+        saveUserConfig(config);
+        writeKey(STORAGE_KEYS.USER_CONFIG, config);
+        writeKey(STORAGE_KEYS.FEATURE_RIGHTS, config.FeatureRights);
+        writeKey(STORAGE_KEYS.SERVICE_LOCATIONS, config.serviceLocations ?? '[]');
+        if (config.brands !== undefined) {
+          writeKey(STORAGE_KEYS.BRANDS, config.brands);
+        }
+        dispatch(setUserConfig(config));
+        setEmailVerifiedParams('finished');
+        dispatch(clearLoginState());
+        if (hasTradeInRight(config)) {
+          resetTo('Home');
+        } else {
+          goToNativeHome();
+          resetTo('Home');
+        }
+      },
+      failed,
+      failed,
+    );
+  };
