@@ -11,7 +11,7 @@ export function isSafeFileName(name: string): boolean {
     !name.includes('/') &&
     !name.includes('\\') &&
     !name.includes('..') &&
-    !/[\u0000-\u001f]/.test(name) &&
+    ![...name].some(char => char.charCodeAt(0) < 0x20) &&
     name.toLowerCase().endsWith('.png')
   );
 }
