@@ -1,0 +1,67 @@
+import React from 'react';
+
+import type { SheetRenderer } from '../../store/appSlice';
+import { BottomSheet } from './BottomSheet';
+
+/** The caller's operation that dispatches `openBottomSheet` of the app slice. */
+export type OpenSheet = (renderer: SheetRenderer, isBackClose: boolean, isTouchoutsideClose: boolean) => void;
+/** The caller's operation that dispatches `closeBottomSheet` of the app slice. */
+export type CloseSheet = () => void;
+
+const SHEET_PADDING = { padding: 22 } as const;
+
+/** One full-width button; the sheet closes first, then `onDone` runs. Closes on back and outside touch. */
+export function showMessageSheet(
+  message: string,
+  title: string,
+  doneLabel: string,
+  onDone: (() => void) | undefined,
+  openBottomSheet: OpenSheet,
+  closeBottomSheet: CloseSheet,
+): void {
+  const done = () => {
+    closeBottomSheet();
+    onDone?.();
+  };
+  openBottomSheet(
+    () => <BottomSheet style={SHEET_PADDING} title={title} message={message} doneButton={doneLabel} onDone={done} />,
+    true,
+    true,
+  );
+}
+
+/** Two buttons, the cancel one first; each press closes the sheet, then runs its operation. */
+export function showActionsSheet(
+  message: string,
+  title: string,
+  doneLabel: string,
+  onDone: (() => void) | undefined,
+  cancelLabel: string,
+  onCancel: (() => void) | undefined,
+  openBottomSheet: OpenSheet,
+  closeBottomSheet: CloseSheet,
+): void {
+  const done = () => {
+    closeBottomSheet();
+    onDone?.();
+  };
+  const cancel = () => {
+    closeBottomSheet();
+    onCancel?.();
+  };
+  openBottomSheet(
+    () => (
+      <BottomSheet
+        style={SHEET_PADDING}
+        title={title}
+        message={message}
+        cancelButton={cancelLabel}
+        onCancel={cancel}
+        doneButton={doneLabel}
+        onDone={done}
+      />
+    ),
+    true,
+    true,
+  );
+}
