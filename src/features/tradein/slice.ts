@@ -67,9 +67,20 @@ const set =
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// Later screens read fields of these records and lists: a payload of another shape keeps the value.
+const setRecord =
+  <K extends 'consumer' | 'tradeInRequest'>(field: K) =>
+  (state: TradeInFlowState, action: Action<unknown>): TradeInFlowState =>
+    isRecord(action.payload) ? { ...state, [field]: action.payload } : state;
+
+const setList =
+  <K extends 'deviceImages' | 'userImage'>(field: K) =>
+  (state: TradeInFlowState, action: Action<unknown>): TradeInFlowState =>
+    Array.isArray(action.payload) ? { ...state, [field]: action.payload } : state;
+
 export const tradeInFlowReducer = createReducer<TradeInFlowState>(initialTradeInFlowState, {
-  [ACTION_TYPE.UPDATE_TRADE_IN_REQUEST]: set('tradeInRequest'),
-  [ACTION_TYPE.UPDATE_TRADE_IN_CONSUMER]: set('consumer'),
+  [ACTION_TYPE.UPDATE_TRADE_IN_REQUEST]: setRecord('tradeInRequest'),
+  [ACTION_TYPE.UPDATE_TRADE_IN_CONSUMER]: setRecord('consumer'),
   [ACTION_TYPE.UPDATE_RESELLER]: (state, action: Action<{ ResellerID?: unknown }>) => ({
     ...state,
     reseller: { ResellerID: action.payload?.ResellerID },
@@ -99,8 +110,8 @@ export const tradeInFlowReducer = createReducer<TradeInFlowState>(initialTradeIn
   },
   [ACTION_TYPE.UPDATE_SCREEN_CONDITION]: set('screenCondition'),
   [ACTION_TYPE.UPDATE_BODY_CONDITION]: set('bodyCondition'),
-  [ACTION_TYPE.UPDATE_DEVICE_IMAGES]: set('deviceImages'),
-  [ACTION_TYPE.UPDATE_USER_IMAGE]: set('userImage'),
+  [ACTION_TYPE.UPDATE_DEVICE_IMAGES]: setList('deviceImages'),
+  [ACTION_TYPE.UPDATE_USER_IMAGE]: setList('userImage'),
   [ACTION_TYPE.UPDATE_TRADE_IN_BRAND]: set('brand'),
   [ACTION_TYPE.UPDATE_TRADE_IN_PRODUCT]: set('product'),
   [ACTION_TYPE.UPDATE_DOWNLOAD_MESSAGE_SENT]: set('isMessageSent'),
