@@ -1,3 +1,4 @@
+import type { Action } from '../../store/createReducer';
 import { clearState, rootReducer } from '../../store/rootReducer';
 import * as flow from './flowActions';
 import { initialTradeInFlowState, tradeInFlowReducer, type TradeInFlowState } from './slice';
@@ -25,7 +26,7 @@ const filled: TradeInFlowState = {
 };
 
 describe('tradeInFlow actions', () => {
-  test.each<[string, ReturnType<typeof flow.updateSerial>, Partial<TradeInFlowState>]>([
+  test.each<[string, Action, Partial<TradeInFlowState>]>([
     ['updateTradeInRequest', flow.updateTradeInRequest({ TradeInRequestID: 3 }), { tradeInRequest: { TradeInRequestID: 3 } }],
     ['updateConsumer', flow.updateConsumer({ ConsumerID: 8, MobileNo: '9000000000' }), { consumer: { ConsumerID: 8, MobileNo: '9000000000' } }],
     ['setResellerDetails keeps only ResellerID', flow.setResellerDetails({ ResellerID: 5, Name: 'x' } as never), { reseller: { ResellerID: 5 } }],
