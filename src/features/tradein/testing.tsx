@@ -1,0 +1,56 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { buildFlavor, createGlobalStyles } from '../../app/theme';
+import { setNavigator } from '../../navigation/helpers';
+import type { StackOperation } from '../../navigation/types';
+import type { AppStore } from '../../store';
+import type { RootState } from '../../store/rootReducer';
+import { makeTestStore } from '../../test/render';
+import { initialTradeInFlowState, type TradeInFlowState } from './slice';
+
+/** Test support for the trade-in flow: a recording navigator, a store with a flow, the open sheet. */
+
+export async function prepareTheme() {
+  await buildFlavor();
+  createGlobalStyles();
+}
+
+export function recordNavigation(): StackOperation[] {
+  const operations: StackOperation[] = [];
+  setNavigator({ perform: operation => operations.push(operation), getState: () => undefined });
+  return operations;
+}
+
+/** Lets the fake backend's answers and the callbacks after them run. */
+export async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 50; i += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
+export function storeWithFlow(flow: Partial<TradeInFlowState> = {}, rest: Partial<RootState> = {}): AppStore {
+  return makeTestStore({ ...rest, tradeInFlow: { ...initialTradeInFlowState, ...flow } });
+}
+
+/** The sheet that is open now: its texts, its buttons in order, and a press on one of them. */
+export function openSheet(store: AppStore) {
+  const { app } = store.getState();
+  if (!app.isBSOpen) {
+    return undefined;
+  }
+  const view = render(<>{app.renderBottomsheet()}</>);
+  const buttons = screen.queryAllByRole('button').map(button => String(button.props.accessibilityLabel));
+  // Title and message, without the button labels.
+  const texts = view
+    .queryAllByText(/.+/)
+    .map(node => String(node.props.children))
+    .filter(text => !buttons.includes(text));
+  const press = (label: string) => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    view.unmount();
+  };
+  return { texts, buttons, press, unmount: view.unmount };
+}
