@@ -1,0 +1,60 @@
+import React, { useRef } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { COLORS, CUSTOM_COLORS, styles as globalStyles, textStyles } from '../app/theme';
+import { goBackTo } from '../navigation/helpers';
+import { useRouteParams } from '../navigation/useRouteParams';
+
+export type ImageViewerScreenProps = {
+  uri?: string;
+  onDelete: () => void;
+};
+
+/** A picture on black, scaled to fit without cropping, with a full-width "Delete" below it. */
+export function ImageViewerScreen({ uri, onDelete }: ImageViewerScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.picture}>
+        {uri ? (
+          <Image testID="image-viewer-picture" accessibilityIgnoresInvertColors source={{ uri }} resizeMode="contain" style={styles.image} />
+        ) : null}
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={onDelete}
+        style={[styles.button, globalStyles().whiteButton ?? styles.whiteFallback]}
+      >
+        <Text style={[textStyles.NormalMediumGeneral, { color: CUSTOM_COLORS.generalText }]}>Delete</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** Route "ImageViewer": runs `onDelete` then goes back one screen; the back key only leaves. */
+export function ImageViewer() {
+  const { file, onDelete } = useRouteParams('ImageViewer');
+  const uri = typeof file?.uri === 'string' && file.uri !== '' ? file.uri : undefined;
+  // A second tap while the screen is leaving would delete again and go back past the caller.
+  const hasDeleted = useRef(false);
+
+  const remove = () => {
+    if (hasDeleted.current) {
+      return;
+    }
+    hasDeleted.current = true;
+    if (typeof onDelete === 'function') {
+      onDelete();
+    }
+    goBackTo();
+  };
+
+  return <ImageViewerScreen uri={uri} onDelete={remove} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.black },
+  picture: { flex: 1, alignSelf: 'stretch' },
+  image: { flex: 1, width: '100%' },
+  button: { height: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  whiteFallback: { backgroundColor: COLORS.white, borderWidth: 0.5, borderColor: CUSTOM_COLORS.divider },
+});
