@@ -6,6 +6,7 @@
  */
 import React, { type ComponentType } from 'react';
 
+import LoginContainer from '../features/signin/LoginContainer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './types';
 import { useRouteParams } from './useRouteParams';
@@ -26,7 +27,7 @@ function DeviceConditionPlaceholder() {
 }
 
 export const screens: Record<RouteName, ComponentType> = {
-  Login: placeholder('Login', false),
+  Login: LoginContainer,
   Home: placeholder('Home', false),
   UserDetail: placeholder('UserDetail'),
   Brands: placeholder('Brands'),

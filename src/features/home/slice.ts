@@ -1,8 +1,20 @@
-import { createReducer } from '../../store/createReducer';
+import { createReducer, type Action } from '../../store/createReducer';
 
-// Filled in with the screen that owns this slice.
-export const ACTION_TYPE = {} as const;
+export const ACTION_TYPE = {
+  CHANGE_TAB: 'CHANGE_TAB',
+} as const;
 
-export type HomeState = Record<string, unknown>;
+export type HomeTab = 'home' | 'profile';
 
-export const homeReducer = createReducer<HomeState>({}, {});
+export type HomeState = { selectedTab: string };
+
+export const initialHomeState: HomeState = { selectedTab: 'home' };
+
+export const changeTab = (tab: string): Action<string> => ({ type: ACTION_TYPE.CHANGE_TAB, payload: tab });
+
+export const homeReducer = createReducer<HomeState>(initialHomeState, {
+  [ACTION_TYPE.CHANGE_TAB]: (state, action: Action<string>) => ({
+    ...state,
+    selectedTab: typeof action.payload === 'string' ? action.payload : state.selectedTab,
+  }),
+});

@@ -1,0 +1,48 @@
+import React, { useEffect, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { getRememberedEmails, setSoftInputMode } from '../../host';
+import type { AppDispatch, RootState } from '../../store';
+import { setLoading } from '../../store/appSlice';
+import { checkEmailVaidity, checkPasswordValidity, setValidEmail, setValidPassword } from './actions';
+import { LoginScreen } from './LoginScreen';
+
+/** The route "Login": maps the `login` slice onto the sign-in screen. */
+export default function LoginContainer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const login = useSelector((state: RootState) => state.login);
+  const isLoading = useSelector((state: RootState) => state.app.loading);
+  const [rememberedEmails, setRememberedEmails] = useState<string[]>([]);
+
+  useEffect(() => {
+    let isMounted = true;
+    setSoftInputMode('ADJUST_RESIZE');
+    getRememberedEmails()
+      .then(list => {
+        if (isMounted) {
+          setRememberedEmails(list);
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  return (
+    <LoginScreen
+      validEmail={login.validEmail}
+      validPassword={login.validPassword}
+      emailVerified={login.emailVerified}
+      email={login.email}
+      uid={login.uid}
+      isLoading={isLoading}
+      rememberedEmails={rememberedEmails}
+      checkEmail={id => dispatch(checkEmailVaidity(id))}
+      checkPassword={(id, password, uid) => dispatch(checkPasswordValidity(id, password, uid))}
+      setValidEmail={flag => dispatch(setValidEmail(flag))}
+      setValidPassword={flag => dispatch(setValidPassword(flag))}
+      setLoading={flag => dispatch(setLoading(flag))}
+    />
+  );
+}

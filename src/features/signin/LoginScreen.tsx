@@ -1,0 +1,162 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, DIMENSIONS, styles as globalStyles, textStyles } from '../../app/theme';
+import { MTextInput, Toolbar } from '../../ui';
+import { Suggestions, offeredSuggestions } from './Suggestions';
+import type { UserId } from './actions';
+
+export type LoginScreenProps = {
+  validEmail: boolean;
+  validPassword: boolean;
+  emailVerified: boolean;
+  email: string;
+  uid?: UserId;
+  /** The shared loading flag; its changes count as new store values for the Submit rule. */
+  isLoading: boolean;
+  rememberedEmails: readonly string[];
+  checkEmail: (id: string) => void;
+  checkPassword: (id: string, password: string, uid: UserId | undefined) => void;
+  setValidEmail: (flag: boolean) => void;
+  setValidPassword: (flag: boolean) => void;
+  setLoading: (flag: boolean) => void;
+};
+
+export const LOGIN_TEXTS = {
+  title: 'Login',
+  prompt: 'Please enter your registered Email address/ Mobile number to continue',
+  idLabel: 'Email address/ Mobile number',
+  passwordLabel: 'Password',
+  invalidId: 'Invalid Username',
+  invalidPassword: 'Invalid Password',
+  submit: 'Submit',
+} as const;
+
+/** The two-stage sign-in: the id first, then, once it is accepted, the password. */
+export function LoginScreen(props: LoginScreenProps) {
+  const { validEmail, validPassword, emailVerified, email, uid, isLoading, rememberedEmails } = props;
+  const [address, setAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const [isSubmitEnabled, setSubmitEnabled] = useState(false);
+
+  // New store values in the first stage re-enable Submit (after a refusal, after back from stage two);
+  // raising the loading flag for a check does not count.
+  useEffect(() => {
+    if (!emailVerified && address !== '' && !isLoading) {
+      setSubmitEnabled(true);
+    }
+    // Only store values trigger this rule, not the typing itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [validEmail, validPassword, emailVerified, email, uid, isLoading]);
+
+  // Each password stage starts with an empty field.
+  useEffect(() => {
+    if (emailVerified) {
+      setPassword('');
+    }
+  }, [emailVerified]);
+
+  const onAddressChange = (text: string) => {
+    setAddress(text);
+    setSubmitEnabled(text !== '');
+    if (!validEmail) {
+      props.setValidEmail(true);
+    }
+  };
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    setSubmitEnabled(text !== '');
+    if (!validPassword) {
+      props.setValidPassword(true);
+    }
+  };
+
+  const onSuggestion = (entry: string) => {
+    setAddress(entry);
+    setSubmitEnabled(true);
+    if (!validEmail) {
+      props.setValidEmail(true);
+    }
+  };
+
+  const onSubmit = () => {
+    if (!isSubmitEnabled) {
+      return;
+    }
+    props.setLoading(true);
+    if (emailVerified) {
+      props.checkPassword(email, password, uid);
+    } else {
+      setSubmitEnabled(false);
+      props.checkEmail(address);
+    }
+  };
+
+  const global = globalStyles();
+  const offered = offeredSuggestions(rememberedEmails, address, emailVerified);
+
+  return (
+    <View style={local.screen}>
+      <Toolbar title={LOGIN_TEXTS.title} isDivider />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={local.content}>
+        <Text style={[textStyles.NormalBookGeneral, local.prompt]}>{LOGIN_TEXTS.prompt}</Text>
+        <Text style={textStyles.HeaderTextBook}>{LOGIN_TEXTS.idLabel}</Text>
+        <View style={local.autocomplete}>
+          <MTextInput
+            accessibilityLabel={LOGIN_TEXTS.idLabel}
+            value={address}
+            onChangeText={onAddressChange}
+            editable={!emailVerified}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[textStyles.NormalMediumGeneral, local.field]}
+          />
+          <Suggestions entries={offered} onSelect={onSuggestion} />
+        </View>
+        {!validEmail ? <Text style={[global.errorText, local.error]}>{LOGIN_TEXTS.invalidId}</Text> : null}
+        {emailVerified ? (
+          <View style={local.passwordBlock}>
+            <Text style={textStyles.HeaderTextBook}>{LOGIN_TEXTS.passwordLabel}</Text>
+            <MTextInput
+              accessibilityLabel={LOGIN_TEXTS.passwordLabel}
+              value={password}
+              onChangeText={onPasswordChange}
+              secureTextEntry
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[textStyles.NormalMediumGeneral, local.field]}
+            />
+            {!validPassword ? (
+              <Text style={[global.errorText, local.error]}>{LOGIN_TEXTS.invalidPassword}</Text>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LOGIN_TEXTS.submit}
+        accessibilityState={{ disabled: !isSubmitEnabled }}
+        disabled={!isSubmitEnabled}
+        onPress={onSubmit}
+        style={[local.submit, isSubmitEnabled ? global.accentButton : global.disabledButton]}>
+        <Text style={isSubmitEnabled ? textStyles.AccentButtonText : textStyles.DisabledButtonText}>
+          {LOGIN_TEXTS.submit}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { padding: DIMENSIONS.CONTAINER_PADDING },
+  prompt: { marginBottom: 24 },
+  autocomplete: { position: 'relative', zIndex: 10 },
+  field: { height: 40 },
+  error: { marginTop: 8 },
+  passwordBlock: { marginTop: 24 },
+  submit: { height: 48, alignItems: 'center', justifyContent: 'center' },
+});
