@@ -1,7 +1,42 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Placeholder until the dashboard screen lands.
+import { flavor } from '../../../app/theme';
+import type { AppDispatch, RootState } from '../../../store';
+import {
+  getTradeInMetrics,
+  openAllRequests,
+  openDevicesCollected,
+  openDueForDispatch,
+  openDueForDispatchToday,
+  refreshMetrics,
+  searchUserByMobileNumber,
+} from './actions';
+import { DashboardScreen } from './DashboardScreen';
+
+/** The home tab's content; the figures are fetched each time it is created. */
 export default function DashboardContainer() {
-  return <View style={{ flex: 1 }} />;
+  const dispatch = useDispatch<AppDispatch>();
+  const dashboard = useSelector((state: RootState) => state.tradeInDashboard);
+
+  useEffect(() => {
+    dispatch(getTradeInMetrics());
+  }, [dispatch]);
+
+  return (
+    <DashboardScreen
+      isZelvo={flavor.zelvo}
+      isRefreshing={dashboard.isRefreshing}
+      isMetricsLoading={dashboard.isMetricsLoading}
+      payoutAmount={dashboard.payoutAmount}
+      deviceCollected={dashboard.deviceCollected}
+      dueForDispatch={dashboard.dueForDispatch}
+      onRefresh={() => dispatch(refreshMetrics())}
+      onSearch={mobile => dispatch(searchUserByMobileNumber(mobile))}
+      onDevicesCollected={openDevicesCollected}
+      onDueForDispatch={openDueForDispatch}
+      onAllRequests={openAllRequests}
+      onDueForDispatchToday={openDueForDispatchToday}
+    />
+  );
 }

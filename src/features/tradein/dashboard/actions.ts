@@ -1,0 +1,114 @@
+import { ENDPOINTS, post } from '../../../api';
+import { FlowType, getDate, getShiftedDate, isValidMobile, SOME_THING_WENT_WRONG } from '../../../common';
+import { showToast } from '../../../host';
+import { goToFilteredRequests, goToUserDetail, gotoTimeFilterTabs } from '../../../navigation/helpers';
+import type { AppThunk } from '../../../store';
+import { setLoading } from '../../../store/appSlice';
+import { clearTradeInFlowState } from '../flowActions';
+import { tradeInStatus } from '../status';
+import { setRefreshing, setTradeInMetrics } from './slice';
+
+export { setRefreshing };
+
+export const INVALID_MOBILE_TOAST = 'Please enter a valid mobile number';
+export const COUNTRY_CODE = '+91';
+
+const FILTER_DATE = 'DD-MM-YYYY';
+const ALL_REQUESTS_DAYS = 15;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const today = () => getDate(FILTER_DATE, false);
+
+/** Today's figures for the signed-in agent; the previous figures stay when the fetch fails. */
+export const getTradeInMetrics = (): AppThunk => (dispatch, getState) => {
+  dispatch(setTradeInMetrics({ isLoading: true }));
+  const date = today();
+  const fail = () => {
+    showToast(SOME_THING_WENT_WRONG);
+    dispatch(setTradeInMetrics({ isLoading: false, isRefreshing: false }));
+  };
+  post(
+    ENDPOINTS.GET_TRADE_IN_METRICS,
+    { ResellerID: getState().persist.userConfig?.userID, StartDate: date, EndDate: date },
+    (data: unknown) => {
+      if (!isRecord(data)) {
+        fail();
+        return;
+      }
+      dispatch(setTradeInMetrics({ data, isLoading: false, isRefreshing: false }));
+    },
+    fail,
+    fail,
+  );
+};
+
+/** Pull to refresh: the caption shows at once, then the fetch's own loading state takes over. */
+export const refreshMetrics = (): AppThunk => dispatch => {
+  dispatch(setRefreshing(true));
+  dispatch(getTradeInMetrics());
+};
+
+/** Every search starts a fresh trade-in; no consumer with this number opens the form for a new one. */
+export const searchUserByMobileNumber =
+  (mobile: string): AppThunk =>
+  dispatch => {
+    if (!isValidMobile(mobile)) {
+      showToast(INVALID_MOBILE_TOAST);
+      return;
+    }
+    dispatch(setLoading(true));
+    dispatch(clearTradeInFlowState());
+    const openNewConsumer = () => {
+      dispatch(setLoading(false));
+      goToUserDetail(undefined, true, mobile, FlowType.TRADE_IN, true);
+    };
+    post(
+      ENDPOINTS.CONSUMER_EXISTS_BY_MOBILE,
+      { CountryCode: COUNTRY_CODE, MobileNo: mobile },
+      (data: unknown) => {
+        // A success that carries no consumer record cannot name a known consumer.
+        if (!isRecord(data)) {
+          openNewConsumer();
+          return;
+        }
+        dispatch(setLoading(false));
+        goToUserDetail(data, false, mobile, FlowType.TRADE_IN, true);
+      },
+      openNewConsumer,
+      () => {
+        showToast(SOME_THING_WENT_WRONG);
+        dispatch(setLoading(false));
+      },
+    );
+  };
+
+const { TRADED_IN, DUE_FOR_DISPATCH, DISPATCHED } = tradeInStatus;
+
+const todayQuery = (statuses: number[]) => {
+  const date = today();
+  return { text: '', startDate: date, endDate: date, StatusFilter: statuses };
+};
+
+export function openDevicesCollected(): void {
+  const statuses = [TRADED_IN, DUE_FOR_DISPATCH, DISPATCHED].map(status => status.TradeInRequestStatusID);
+  goToFilteredRequests(todayQuery(statuses), FlowType.TRADE_IN, true, false);
+}
+
+export function openDueForDispatch(): void {
+  goToFilteredRequests(todayQuery([DUE_FOR_DISPATCH.TradeInRequestStatusID]), FlowType.TRADE_IN, true, false);
+}
+
+export function openAllRequests(): void {
+  const query = {
+    text: '',
+    startDate: getShiftedDate(-ALL_REQUESTS_DAYS, FILTER_DATE),
+    endDate: getShiftedDate(ALL_REQUESTS_DAYS, FILTER_DATE),
+  };
+  goToFilteredRequests(query, FlowType.TRADE_IN, true, false);
+}
+
+export function openDueForDispatchToday(): void {
+  gotoTimeFilterTabs(true, FlowType.TRADE_IN, 'Due for Dispatch', true, 'Due For Dispatch');
+}
