@@ -1,0 +1,116 @@
+// Browser end-to-end run (`npm run test:e2e [-- <playwright args>]`): starts the sandbox on a free
+// port, builds the web app against it, serves the build on another free port, runs Playwright,
+// and always stops what it started.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePort, onInterrupt, startChild, stopChildren, tail, waitForAnswer } from '../scripts/children.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const artifacts = path.join(root, 'e2e', '.artifacts');
+const webDir = path.join(root, '.cache', 'e2e-web');
+const resultsFile = path.join(artifacts, 'results.json');
+const bin = name => path.join(root, 'node_modules', '.bin', name);
+
+let staticServer;
+
+async function stopAll() {
+  await stopChildren();
+  await staticServer?.close();
+  staticServer = undefined;
+}
+
+/** Counts from Playwright's JSON report of this run, or undefined when there is none. */
+function readCounts() {
+  try {
+    const { stats = {} } = JSON.parse(readFileSync(resultsFile, 'utf8'));
+    return {
+      passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+      failed: stats.unexpected ?? 0,
+      skipped: stats.skipped ?? 0,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+async function main() {
+  mkdirSync(artifacts, { recursive: true });
+  rmSync(resultsFile, { force: true });
+
+  const sandboxPort = await freePort();
+  const sandboxUrl = `http://localhost:${sandboxPort}/`;
+  const sandboxLog = path.join(artifacts, 'sandbox.log');
+  const buildLog = path.join(artifacts, 'web-build.log');
+
+  console.log(`e2e: sandbox on ${sandboxUrl} (log e2e/.artifacts/sandbox.log)`);
+  const sandbox = startChild(bin('tsx'), ['sandbox/main.ts'], {
+    cwd: root,
+    env: { SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: 'localhost' },
+    output: sandboxLog,
+  });
+
+  console.log('e2e: building the web app into .cache/e2e-web');
+  const buildStarted = Date.now();
+  const build = startChild(
+    bin('vite'),
+    ['build', '--config', 'vite.config.mts', '--outDir', webDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      env: { API_BASE_URL: `${sandboxUrl}api/v1/`, ICON_HOST: `${sandboxUrl}static/` },
+      output: buildLog,
+    },
+  );
+  const [buildCode] = await Promise.all([
+    build.exited,
+    waitForAnswer(new URL('__sandbox/health', sandboxUrl).href, { child: sandbox, what: 'the sandbox', log: sandboxLog }),
+  ]);
+  if (buildCode !== 0 || !existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`the web build failed (exit ${buildCode}):\n${tail(buildLog)}`);
+  }
+  console.log(`e2e: web app built in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
+
+  staticServer = await startStaticServer({ root: webDir, port: 0, host: '127.0.0.1' });
+  const baseUrl = `http://127.0.0.1:${staticServer.port}/`;
+  console.log(`e2e: web app on ${baseUrl}`);
+
+  const playwright = startChild(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+    cwd: root,
+    env: { E2E_BASE_URL: baseUrl, E2E_SANDBOX_URL: sandboxUrl },
+  });
+  return playwright.exited;
+}
+
+let isInterrupted = false;
+onInterrupt(async signal => {
+  isInterrupted = true;
+  console.error(`\ne2e: ${signal}, stopping`);
+  await stopAll();
+  process.exit(130);
+});
+
+let exitCode = 1;
+try {
+  exitCode = await main();
+  if (isInterrupted) {
+    await new Promise(() => undefined); // the interrupt handler exits
+  }
+  const counts = readCounts();
+  if (counts) {
+    const skipped = counts.skipped ? `, ${counts.skipped} skipped` : '';
+    console.log(`${counts.passed} passed, ${counts.failed} failed${skipped}`);
+    if (counts.passed + counts.failed === 0) {
+      exitCode ||= 1; // a run that tested nothing is no pass
+    }
+  } else {
+    console.error(`e2e: Playwright left no results (exit ${exitCode})`);
+    exitCode ||= 1;
+  }
+} catch (error) {
+  console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+  exitCode = 1;
+} finally {
+  await stopAll();
+}
+process.exit(exitCode);
