@@ -31,7 +31,7 @@ const wordmark = (word, colour, dotColour) =>
     120,
     `<text x="172" y="84" text-anchor="middle" fill="${colour}" font-family="${FONT}"
        font-weight="700" font-size="84" letter-spacing="-2">${word}</text>
-     <circle cx="${172 + word.length * 26 + 14}" cy="78" r="9" fill="${dotColour}"/>`,
+     <circle cx="${172 + word.length * 26 + 6}" cy="78" r="9" fill="${dotColour}"/>`,
     '0 0 360 120',
   );
 

@@ -7,6 +7,7 @@
 import React, { type ComponentType } from 'react';
 
 import LoginContainer from '../features/signin/LoginContainer';
+import { ImageViewer } from '../ui/ImageViewer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './types';
 import { useRouteParams } from './useRouteParams';
@@ -47,5 +48,5 @@ export const screens: Record<RouteName, ComponentType> = {
   FilteredRequests: placeholder('FilteredRequests'),
   SearchFilter: placeholder('SearchFilter'),
   TimeFilterTabs: placeholder('TimeFilterTabs'),
-  ImageViewer: placeholder('ImageViewer'),
+  ImageViewer,
 };
