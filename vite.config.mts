@@ -1,0 +1,64 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const repoRoot = path.dirname(fileURLToPath(import.meta.url));
+
+// Browser implementations (`foo.web.ts`) win over the native ones (`foo.ts`).
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.mjs',
+  '.js',
+  '.json',
+];
+
+const env = process.env;
+const port = Number(env.WEB_PORT) || 5173;
+
+export default defineConfig(({ command }) => ({
+  root: path.join(repoRoot, 'web'),
+  // Relative asset addresses, so the built site works from any static server and any path.
+  base: './',
+  publicDir: false,
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  define: {
+    // react-native-web's Animated reads `global`.
+    global: 'globalThis',
+    __DEV__: JSON.stringify(command === 'serve'),
+    __ZELVO_SETTINGS__: JSON.stringify({
+      apiBaseUrl: env.API_BASE_URL,
+      iconHost: env.ICON_HOST,
+      termsUrl: env.TERMS_URL,
+      reviewDevicePicture: env.REVIEW_DEVICE_PICTURE,
+    }),
+    __ZELVO_FLAVOR__: JSON.stringify(env.FLAVOR || 'zelvo'),
+  },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions },
+    },
+  },
+  server: {
+    port,
+    host: env.WEB_HOST || 'localhost',
+    fs: { allow: [repoRoot] },
+  },
+  preview: { port },
+  build: {
+    outDir: path.join(repoRoot, 'dist', 'web'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2048,
+  },
+}));

@@ -1,0 +1,108 @@
+/**
+ * The page chrome around the app: the device back key, the Escape key, the host menu, and
+ * keeping the app's overlay layers inside the phone's screen.
+ */
+import { LOGIN_EMAILS_KEY, HOST_LIST_PREFIX, hostBridge } from '../../src/host/services.web';
+
+function wireBackKey(doc: Document) {
+  doc.getElementById('back-key')?.addEventListener('click', () => hostBridge.pressBack());
+}
+
+function wireMenu(doc: Document) {
+  const button = doc.getElementById('host-menu-button');
+  const menu = doc.getElementById('host-menu');
+  if (!button || !menu) {
+    return;
+  }
+  const items = () => [...menu.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
+  const isOpen = () => !menu.hidden;
+  const setOpen = (open: boolean) => {
+    menu.hidden = !open;
+    button.setAttribute('aria-expanded', String(open));
+    if (open) {
+      items()[0]?.focus();
+    }
+  };
+  button.addEventListener('click', () => setOpen(!isOpen()));
+  menu.addEventListener('click', event => {
+    const item = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
+    if (!item) {
+      return;
+    }
+    setOpen(false);
+    button.focus();
+    runMenuAction(item.dataset.action);
+  });
+  menu.addEventListener('keydown', event => {
+    const list = items();
+    const index = list.indexOf(doc.activeElement as HTMLButtonElement);
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      list[(index + step + list.length) % list.length]?.focus();
+    }
+  });
+  doc.addEventListener('click', event => {
+    if (isOpen() && !menu.parentElement?.contains(event.target as Node)) {
+      setOpen(false);
+    }
+  });
+  // Escape is the device back key, except while the host menu is open: then it closes the menu.
+  doc.addEventListener('keydown', event => {
+    if (event.key !== 'Escape' || event.defaultPrevented) {
+      return;
+    }
+    event.preventDefault();
+    if (isOpen()) {
+      setOpen(false);
+      button.focus();
+      return;
+    }
+    hostBridge.pressBack();
+  });
+}
+
+function runMenuAction(action: string | undefined) {
+  switch (action) {
+    case 'logout':
+      hostBridge.emit('logout');
+      break;
+    case 'forget-ids':
+      try {
+        window.localStorage.removeItem(HOST_LIST_PREFIX + LOGIN_EMAILS_KEY);
+      } catch {
+        // nothing kept, nothing to forget
+      }
+      break;
+    case 'reload':
+      window.location.reload();
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * The app's modal layers are mounted at the end of the page body; they are moved into the phone's
+ * screen, whose containing block keeps their fixed positioning inside the frame.
+ */
+function keepLayersInScreen(doc: Document) {
+  const screen = doc.getElementById('host-screen');
+  if (!screen) {
+    return;
+  }
+  const adopt = (node: Node) => {
+    if (node instanceof HTMLDivElement && !node.classList.contains('page')) {
+      screen.appendChild(node);
+    }
+  };
+  new MutationObserver(records =>
+    records.forEach(entry => entry.addedNodes.forEach(adopt)),
+  ).observe(doc.body, { childList: true });
+}
+
+export function mountHostChrome(doc: Document = document) {
+  wireBackKey(doc);
+  wireMenu(doc);
+  keepLayersInScreen(doc);
+}
