@@ -7,6 +7,9 @@
 import React, { type ComponentType } from 'react';
 
 import LoginContainer from '../features/signin/LoginContainer';
+import UserDetailContainer from '../features/tradein/customer/UserDetailContainer';
+import DevicePowerContainer from '../features/tradein/power/DevicePowerContainer';
+import SelectDiagnosisContainer from '../features/tradein/power/SelectDiagnosisContainer';
 import { ImageViewer } from '../ui/ImageViewer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './types';
@@ -30,12 +33,12 @@ function DeviceConditionPlaceholder() {
 export const screens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
   Home: placeholder('Home', false),
-  UserDetail: placeholder('UserDetail'),
+  UserDetail: UserDetailContainer,
   Brands: placeholder('Brands'),
   Products: placeholder('Products'),
   SerialImei: placeholder('SerialImei'),
-  DevicePower: placeholder('DevicePower'),
-  SelectDiagnosis: placeholder('SelectDiagnosis'),
+  DevicePower: DevicePowerContainer,
+  SelectDiagnosis: SelectDiagnosisContainer,
   QRCode: placeholder('QRCode'),
   DiagnosisProgress: placeholder('DiagnosisProgress'),
   DeviceCondition: DeviceConditionPlaceholder,

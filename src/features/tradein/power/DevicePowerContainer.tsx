@@ -1,0 +1,29 @@
+import React from 'react';
+import { useDispatch } from 'react-redux';
+
+import { goBackTo } from '../../../navigation/helpers';
+import { useRouteParams } from '../../../navigation/useRouteParams';
+import type { AppDispatch } from '../../../store';
+import { answerPower } from './actions';
+import { ChoiceScreen, type Choice } from './ChoiceScreen';
+
+export const POWER_QUESTION = 'Is the device switching ON?';
+
+const POWER_CHOICES: readonly Choice[] = [
+  { text: 'Yes', value: true },
+  { text: 'No', value: false },
+];
+
+/** "DevicePower": whether the consumer's device switches on. */
+export default function DevicePowerContainer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const { serial } = useRouteParams('DevicePower');
+  return (
+    <ChoiceScreen
+      question={POWER_QUESTION}
+      choices={POWER_CHOICES}
+      onChoose={isPoweringOn => dispatch(answerPower(isPoweringOn, typeof serial === 'string' ? serial : ''))}
+      onBack={goBackTo}
+    />
+  );
+}
