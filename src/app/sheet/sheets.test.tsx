@@ -23,7 +23,7 @@ function harness() {
   return { events, open, close, draw: () => render(<>{renderer()}</>) };
 }
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
 describe('showActionsSheet', () => {
   it('draws "Yes" (cancel) as the first, plain button and "No" (done) as the second, accent one', () => {

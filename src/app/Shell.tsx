@@ -1,0 +1,100 @@
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { handleBackPress } from '../navigation/backRules';
+import { AppNavigator } from '../navigation/Navigator';
+import type { AppStore, RootState } from '../store';
+import { closeBottomSheet, type SheetRenderer } from '../store/appSlice';
+import { COLORS, styles } from './theme';
+
+/**
+ * Back while a modal layer is shown. On Android the layer receives the press itself, so it runs
+ * the same back rules; in the browser the host's back key already reaches them (and the layer's
+ * own Escape handling would take the press a second time).
+ */
+function useModalBack(): (() => void) | undefined {
+  const store = useStore() as AppStore;
+  const onBack = useCallback(() => {
+    handleBackPress(store);
+  }, [store]);
+  return Platform.OS === 'web' ? undefined : onBack;
+}
+
+const nothing = () => undefined;
+
+type SheetLayerProps = {
+  isOpen: boolean;
+  isTouchoutsideClose: boolean;
+  renderSheet: SheetRenderer;
+  onBack?: () => void;
+  onClose: () => void;
+};
+
+/** The bottom sheet: a panel anchored to the bottom edge, as tall as what it shows. */
+export function SheetLayer({ isOpen, isTouchoutsideClose, renderSheet, onBack, onClose }: SheetLayerProps) {
+  return (
+    <Modal transparent animationType="slide" visible={isOpen} onRequestClose={onBack ?? nothing}>
+      <View style={shellStyles.sheetFrame}>
+        <Pressable
+          style={shellStyles.backdrop}
+          accessibilityLabel="Close sheet"
+          onPress={isTouchoutsideClose ? onClose : undefined}
+          disabled={!isTouchoutsideClose}
+        />
+        <View role="dialog" aria-modal style={shellStyles.panel}>
+          {isOpen ? renderSheet() : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The loading overlay: dims the whole screen and takes every touch while loading. */
+export function LoadingOverlay({ isLoading, onBack }: { isLoading: boolean; onBack?: () => void }) {
+  return (
+    <Modal transparent animationType="none" visible={isLoading} onRequestClose={onBack ?? nothing}>
+      <View style={styles().modalBackground} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <ActivityIndicator size="large" animating={isLoading} />
+      </View>
+    </Modal>
+  );
+}
+
+/** Holds the interface back until the stored state is restored, then the stack and its two layers. */
+export default function Shell() {
+  const isRehydrated = useSelector((state: RootState) => state.app.isRehydrated === true);
+  const loading = useSelector((state: RootState) => state.app.loading);
+  const isBSOpen = useSelector((state: RootState) => state.app.isBSOpen);
+  const isTouchoutsideClose = useSelector((state: RootState) => state.app.isBSTouchoutsideClose);
+  const renderSheet = useSelector((state: RootState) => state.app.renderBottomsheet);
+  const dispatch = useDispatch();
+  const onModalBack = useModalBack();
+  const onCloseSheet = useCallback(() => {
+    dispatch(closeBottomSheet());
+  }, [dispatch]);
+
+  if (!isRehydrated) {
+    return <View style={shellStyles.fill} />;
+  }
+  return (
+    <View style={shellStyles.fill}>
+      <AppNavigator />
+      <SheetLayer
+        isOpen={isBSOpen}
+        isTouchoutsideClose={isTouchoutsideClose}
+        renderSheet={renderSheet}
+        onBack={onModalBack}
+        onClose={onCloseSheet}
+      />
+      <LoadingOverlay isLoading={loading} onBack={onModalBack} />
+    </View>
+  );
+}
+
+const shellStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
+  panel: { backgroundColor: COLORS.white },
+});

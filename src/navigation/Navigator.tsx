@@ -1,0 +1,166 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  createNavigatorFactory,
+  useLocale,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import {
+  StackView,
+  type StackNavigationEventMap,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useStore } from 'react-redux';
+
+import { onBackPress, onHostEvent } from '../host';
+import type { AppStore } from '../store';
+import { setLoginDetails, setUserConfig } from '../store/persistSlice';
+import { handleBackPress } from './backRules';
+import { resetTo, setNavigator } from './helpers';
+import { screens } from './screens';
+import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
+import { horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
+import type { NavigatorHandle, RouteName, StackOperation } from './types';
+
+type NavState = StackNavigationState<ParamListBase>;
+
+type AppStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  NavState,
+  StackNavigationOptions,
+  StackNavigationEventMap,
+  unknown
+> &
+  StackRouterOptions;
+
+function AppStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: AppStackProps) {
+  const { direction } = useLocale();
+  const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
+    NavState,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    StackNavigationOptions,
+    StackNavigationEventMap
+  >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout });
+
+  // The card styles read the kind of the running change; note it before the cards are drawn.
+  const noted = useRef<NavState | undefined>(undefined);
+  if (noted.current !== state) {
+    noteStackChange(noted.current?.index ?? state.index, state.index);
+    noted.current = state;
+  }
+
+  return render(
+    <StackView
+      direction={direction}
+      state={state}
+      describe={describe}
+      descriptors={descriptors}
+      navigation={navigation}
+    />,
+  );
+}
+
+const createAppStack = createNavigatorFactory(AppStackNavigator);
+const Stack = createAppStack();
+
+const isPushedRoute = (params: unknown): boolean =>
+  typeof params === 'object' && params !== null && (params as { isPushed?: unknown }).isPushed === true;
+
+const screenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
+  headerShown: false,
+  // The stack turns animations off on web unless asked; our transition is the same everywhere.
+  animation: 'default',
+  gestureEnabled: false,
+  transitionSpec,
+  cardStyleInterpolator: isPushedRoute(route.params) ? verticalCard : horizontalCard,
+});
+
+const routeNames = Object.keys(screens) as RouteName[];
+
+type ContainerRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+function toAction(operation: StackOperation) {
+  switch (operation.type) {
+    case 'navigate':
+      return CommonActions.navigate({ name: operation.name, params: operation.params });
+    case 'push':
+      return StackActions.push(operation.name, operation.params);
+    case 'reset':
+      return CommonActions.reset({ index: 0, routes: [{ name: operation.name, params: operation.params }] });
+    case 'back':
+      return { type: STACK_BACK };
+    case 'setParams':
+      return { ...CommonActions.setParams(operation.params), source: operation.key };
+  }
+}
+
+export function makeNavigatorHandle(ref: ContainerRef): NavigatorHandle {
+  return {
+    perform(operation) {
+      if (ref.isReady()) {
+        ref.dispatch(toAction(operation));
+      }
+    },
+    getState() {
+      const state = ref.isReady() ? ref.getRootState() : undefined;
+      return state ? toStackState(state) : undefined;
+    },
+  };
+}
+
+/** Empties the persisted sign-in state; the stack stays where it is. */
+export function signOutOnHostLogout(store: Pick<AppStore, 'dispatch'>): void {
+  store.dispatch(setLoginDetails({ id: '', userId: '', isLoggedIn: false }));
+  store.dispatch(setUserConfig({}));
+}
+
+/**
+ * The app's one stack of routes. Starts on `Login`; once in place it installs the back rules,
+ * resets to `Home` or `Login` by the restored sign-in state and follows the host's "logout".
+ */
+export function AppNavigator() {
+  const store = useStore() as AppStore;
+  const [ref] = useState(() => {
+    const containerRef = createNavigationContainerRef<ParamListBase>();
+    setNavigator(makeNavigatorHandle(containerRef));
+    return containerRef;
+  });
+  const teardown = useRef<Array<() => void>>([]);
+
+  const onReady = useCallback(() => {
+    if (teardown.current.length > 0) {
+      return;
+    }
+    teardown.current.push(onBackPress(() => handleBackPress(store)));
+    resetTo(store.getState().persist.isLoggedIn ? 'Home' : 'Login');
+    teardown.current.push(onHostEvent('logout', () => signOutOnHostLogout(store)));
+  }, [store]);
+
+  useEffect(
+    () => () => {
+      teardown.current.forEach(remove => remove());
+      teardown.current = [];
+    },
+    [],
+  );
+
+  return (
+    <NavigationContainer ref={ref} onReady={onReady}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
+        {routeNames.map(name => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
