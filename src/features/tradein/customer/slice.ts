@@ -1,8 +1,19 @@
-import { createReducer } from '../../../store/createReducer';
+import { createReducer, type Action } from '../../../store/createReducer';
 
-// Filled in with the screen that owns this slice.
-export const ACTION_TYPE = {} as const;
+export type UserDetailState = { isLoading: boolean };
 
-export type UserDetailState = Record<string, unknown>;
+export const ACTION_TYPE = {
+  IS_LOADING: 'IS_LOADING',
+  CLEAR_USER_DETAIL_STATE: 'CLEAR_USER_DETAIL_STATE',
+} as const;
 
-export const userDetailReducer = createReducer<UserDetailState>({}, {});
+export const initialUserDetailState: UserDetailState = { isLoading: false };
+
+export const setIsLoading = (flag: boolean): Action<boolean> => ({ type: ACTION_TYPE.IS_LOADING, payload: flag });
+
+export const clearUserDetailState = (): Action => ({ type: ACTION_TYPE.CLEAR_USER_DETAIL_STATE });
+
+export const userDetailReducer = createReducer<UserDetailState>(initialUserDetailState, {
+  [ACTION_TYPE.IS_LOADING]: (state, action: Action<boolean>) => ({ ...state, isLoading: action.payload === true }),
+  [ACTION_TYPE.CLEAR_USER_DETAIL_STATE]: () => initialUserDetailState,
+});

@@ -1,0 +1,83 @@
+import React, { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { FlowType, isValidEmail, type FlowCode } from '../../../common';
+import { goBackTo } from '../../../navigation/helpers';
+import { useRouteParams } from '../../../navigation/useRouteParams';
+import type { AppDispatch, RootState } from '../../../store';
+import { cancelRequest } from '../actions';
+import { createNewUser, updateUserDetail } from './actions';
+import { clearUserDetailState } from './slice';
+import { UserDetailScreen } from './UserDetailScreen';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const isFlowCode = (value: unknown): value is FlowCode =>
+  Object.values(FlowType).some(code => code === value);
+
+/** The form is keyed on what it was opened with, so nothing of an earlier consumer carries over. */
+function formKey(mobile: string, isNew: unknown, consumer: unknown): string {
+  try {
+    return JSON.stringify([mobile, isNew, consumer ?? null]);
+  } catch {
+    return `${mobile}|${String(isNew)}`;
+  }
+}
+
+export default function UserDetailContainer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const params = useRouteParams('UserDetail');
+  const isSaving = useSelector((state: RootState) => state.userDetail.isLoading);
+  const isAppLoading = useSelector((state: RootState) => state.app.loading);
+  const requestId = useSelector((state: RootState) => state.tradeInFlow.tradeInRequest.TradeInRequestID);
+
+  useEffect(
+    () => () => {
+      dispatch(clearUserDetailState());
+    },
+    [dispatch],
+  );
+
+  const consumer = isRecord(params.Consumer) ? params.Consumer : undefined;
+  const mobile = text(params.Mobile);
+  const flow = isFlowCode(params.flow) ? params.flow : FlowType.TRADE_IN;
+  const name = text(consumer?.Name);
+  const email = text(consumer?.EmailID);
+  // Without a record there is nobody to update, so the consumer is created.
+  const isNew = params.isNew === true || consumer === undefined;
+
+  const onNext = (typedName: string, typedEmail: string) => {
+    dispatch(
+      isNew
+        ? createNewUser(mobile, typedEmail, typedName, flow)
+        : updateUserDetail(consumer?.ConsumerID, typedEmail, typedName, flow),
+    );
+  };
+
+  const onBack = () => {
+    if (requestId !== undefined && requestId !== null && String(requestId) !== '') {
+      dispatch(cancelRequest());
+    } else {
+      goBackTo();
+    }
+  };
+
+  return (
+    <UserDetailScreen
+      key={formKey(mobile, params.isNew, params.Consumer)}
+      mobile={mobile}
+      initialName={name}
+      initialEmail={email}
+      isNameLocked={name !== ''}
+      isEmailLocked={email !== '' && isValidEmail(email)}
+      isPushed={params.isPushed === true}
+      isSaving={isSaving}
+      isLoading={isSaving || isAppLoading}
+      onNext={onNext}
+      onBack={onBack}
+    />
+  );
+}

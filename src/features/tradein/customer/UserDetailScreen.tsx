@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { COLORS, DIMENSIONS, getThemeColors, textStyles } from '../../../app/theme';
+import { MTextInput, Toolbar } from '../../../ui';
+import { EMAIL_PATTERN } from './actions';
+
+export type UserDetailScreenProps = {
+  mobile: string;
+  initialName: string;
+  initialEmail: string;
+  isNameLocked: boolean;
+  isEmailLocked: boolean;
+  isPushed: boolean;
+  /** A save is under way: "Next" is disabled. */
+  isSaving: boolean;
+  /** Shows the large loading indicator below the form. */
+  isLoading: boolean;
+  onNext: (name: string, email: string) => void;
+  onBack: () => void;
+};
+
+/** Name and e-mail of the trade-in's consumer; the mobile number is the one searched. */
+export function UserDetailScreen(props: UserDetailScreenProps) {
+  const [name, setName] = useState(props.initialName);
+  const [email, setEmail] = useState(props.initialEmail);
+  const isComplete = name !== '' && email !== '';
+  const inputLook = [textStyles.NormalBookGeneral, layout.input];
+
+  return (
+    <View style={layout.body}>
+      <Toolbar title="Consumer Details" isDivider isBackRequired isCross={props.isPushed} onBack={props.onBack} />
+      <ScrollView contentContainerStyle={layout.form} keyboardShouldPersistTaps="handled">
+        <Text style={textStyles.HeaderTextBook}>Mobile Number</Text>
+        <MTextInput accessibilityLabel="Mobile Number" value={props.mobile} editable={false} style={inputLook} />
+
+        <Text style={[textStyles.HeaderTextBook, layout.label]}>Full Name*</Text>
+        <MTextInput
+          accessibilityLabel="Full Name"
+          defaultValue={props.initialName}
+          editable={!props.isNameLocked}
+          autoCapitalize="words"
+          onChangeText={setName}
+          style={inputLook}
+        />
+
+        <Text style={[textStyles.HeaderTextBook, layout.label]}>Email ID*</Text>
+        <MTextInput
+          accessibilityLabel="Email ID"
+          defaultValue={props.initialEmail}
+          editable={!props.isEmailLocked}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={text => setEmail(EMAIL_PATTERN.test(text) ? text : '')}
+          style={inputLook}
+        />
+
+        {props.isLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={getThemeColors().colorPrimary}
+            accessibilityLabel="Saving"
+            style={layout.spinner}
+          />
+        ) : null}
+      </ScrollView>
+      {isComplete ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ disabled: props.isSaving }}
+          disabled={props.isSaving}
+          onPress={() => props.onNext(name, email)}
+          style={[
+            layout.nextButton,
+            { backgroundColor: props.isSaving ? COLORS.disabledButtonLightGray : getThemeColors().colorAccent },
+          ]}
+        >
+          <Text style={textStyles.AccentButtonText}>Next</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  body: { flex: 1, backgroundColor: COLORS.white },
+  form: { padding: DIMENSIONS.CONTAINER_PADDING },
+  label: { marginTop: 24 },
+  input: { height: 40, color: COLORS.deepDarkGray },
+  spinner: { marginTop: 32 },
+  nextButton: { height: 45, alignItems: 'center', justifyContent: 'center' },
+});
