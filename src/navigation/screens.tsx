@@ -8,7 +8,6 @@ import React, { type ComponentType } from 'react';
 
 import LoginContainer from '../features/signin/LoginContainer';
 import UserDetailContainer from '../features/tradein/customer/UserDetailContainer';
-import UserDetailContainer from '../features/tradein/customer/UserDetailContainer';
 import DevicePowerContainer from '../features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '../features/tradein/power/SelectDiagnosisContainer';
 import { ImageViewer } from '../ui/ImageViewer';
