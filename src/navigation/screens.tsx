@@ -6,6 +6,7 @@
  */
 import React, { type ComponentType } from 'react';
 
+import HomeContainer from '../features/home/HomeContainer';
 import LoginContainer from '../features/signin/LoginContainer';
 import UserDetailContainer from '../features/tradein/customer/UserDetailContainer';
 import DevicePowerContainer from '../features/tradein/power/DevicePowerContainer';
@@ -32,7 +33,7 @@ function DeviceConditionPlaceholder() {
 
 export const screens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
-  Home: placeholder('Home', false),
+  Home: HomeContainer,
   UserDetail: UserDetailContainer,
   Brands: placeholder('Brands'),
   Products: placeholder('Products'),
