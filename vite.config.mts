@@ -60,5 +60,14 @@ export default defineConfig(({ command }) => ({
     outDir: path.join(repoRoot, 'dist', 'web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // @react-navigation/stack reads an API react-native-web lacks and checks it before each use.
+        if (warning.code === 'IMPORT_IS_UNDEFINED' && warning.message.includes('InteractionManager')) {
+          return;
+        }
+        warn(warning);
+      },
+    },
   },
 }));
