@@ -3,7 +3,7 @@ import { expect, hostCalls, test } from './fixtures';
 test('the app starts on the sign-in screen after asking the host for its splash', async ({ page }) => {
   await page.goto('/');
 
-  await expect(page.getByText('Login', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
   const calls = await hostCalls(page);
   expect(calls).toContainEqual(expect.objectContaining({ module: 'ActivityStarter', method: 'goToSplash' }));

@@ -167,7 +167,7 @@ export async function signIn(
   { expectHome = true }: { expectHome?: boolean } = {},
 ): Promise<void> {
   const submit = page.getByRole('button', { name: 'Submit', exact: true });
-  const address = page.getByRole('textbox').first();
+  const address = page.getByRole('textbox', { name: 'Email address/ Mobile number' });
   await expect(address).toBeVisible();
   await address.fill(id);
   await submit.click();
