@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   CommonActions,
   NavigationContainer,
@@ -25,7 +25,7 @@ import type { AppStore } from '../store';
 import { setLoginDetails, setUserConfig } from '../store/persistSlice';
 import { handleBackPress } from './backRules';
 import { resetTo, setNavigator } from './helpers';
-import { screens } from './screens';
+import { screens as registeredScreens } from './screens';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
 import { horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
 import type { NavigatorHandle, RouteName, StackOperation } from './types';
@@ -52,12 +52,12 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions, scre
     StackNavigationEventMap
   >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout });
 
-  // The card styles read the kind of the running change; note it before the cards are drawn.
-  const noted = useRef<NavState | undefined>(undefined);
-  if (noted.current !== state) {
-    noteStackChange(noted.current?.index ?? state.index, state.index);
-    noted.current = state;
-  }
+  // The card styles read the kind of the running change; noted before it is painted or animated.
+  const previousIndex = useRef(state.index);
+  useLayoutEffect(() => {
+    noteStackChange(previousIndex.current, state.index);
+    previousIndex.current = state.index;
+  }, [state]);
 
   return render(
     <StackView
@@ -85,14 +85,13 @@ const screenOptions = ({ route }: { route: { params?: object } }): StackNavigati
   cardStyleInterpolator: isPushedRoute(route.params) ? verticalCard : horizontalCard,
 });
 
-const routeNames = Object.keys(screens) as RouteName[];
 
 type ContainerRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 
 function toAction(operation: StackOperation) {
   switch (operation.type) {
     case 'navigate':
-      return CommonActions.navigate({ name: operation.name, params: operation.params });
+      return CommonActions.navigate(operation.name, operation.params);
     case 'push':
       return StackActions.push(operation.name, operation.params);
     case 'reset':
@@ -128,7 +127,7 @@ export function signOutOnHostLogout(store: Pick<AppStore, 'dispatch'>): void {
  * The app's one stack of routes. Starts on `Login`; once in place it installs the back rules,
  * resets to `Home` or `Login` by the restored sign-in state and follows the host's "logout".
  */
-export function AppNavigator() {
+export function AppNavigator({ screens = registeredScreens }: { screens?: Record<RouteName, ComponentType> }) {
   const store = useStore() as AppStore;
   const [ref] = useState(() => {
     const containerRef = createNavigationContainerRef<ParamListBase>();
@@ -157,7 +156,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer ref={ref} onReady={onReady}>
       <Stack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
-        {routeNames.map(name => (
+        {(Object.keys(screens) as RouteName[]).map(name => (
           <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>

@@ -59,13 +59,22 @@ export function describeChange(previousIndex: number, nextIndex: number) {
 const severalRemoved = new Animated.Value(0);
 const removalShare = new Animated.Value(0);
 
+const noted = new Map<Animated.Value, number>();
+function setIfChanged(value: Animated.Value, next: number): void {
+  if (noted.get(value) !== next) {
+    noted.set(value, next);
+    value.setValue(next);
+  }
+}
+
 /** Called by the navigator whenever the stack changes, before the cards are drawn. */
 export function noteStackChange(previousIndex: number, nextIndex: number): void {
   const change = describeChange(previousIndex, nextIndex);
-  severalRemoved.setValue(change.isSeveralRemoved ? 1 : 0);
   const { topmostIndex, activeIndex } = change;
   // Moving p from topmost i to active k moves the topmost card down by H × (1 − k / i) in all.
-  removalShare.setValue(change.isSeveralRemoved ? 1 - activeIndex / topmostIndex : 0);
+  const share = change.isSeveralRemoved ? 1 - activeIndex / topmostIndex : 0;
+  setIfChanged(severalRemoved, change.isSeveralRemoved ? 1 : 0);
+  setIfChanged(removalShare, share);
 }
 
 const timing: TransitionSpec = {

@@ -1,0 +1,95 @@
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../test/render';
+import { initialPersistState } from '../store/persistSlice';
+import type { RootState } from '../store/rootReducer';
+import { AppNavigator } from './Navigator';
+import { getStackState, goToFilteredRequests, goToSearchFilter, gotoBrands, goToUserDetail } from './helpers';
+import { FlowType } from '../common';
+import { captureBackKey, placeholderScreens } from './testing';
+
+const signedIn = {
+  persist: { accessToken: 'tok', uid: 7, isLoggedIn: true, userConfig: { FeatureRights: [7001] } },
+} as Partial<RootState>;
+
+const settle = () => act(() => jest.advanceTimersByTime(1000));
+
+const names = () => getStackState()?.routes.map(route => route.name);
+
+let backKey: ReturnType<typeof captureBackKey>;
+beforeEach(() => {
+  backKey = captureBackKey();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const pressBack = () => backKey.press();
+
+describe('first screen', () => {
+  it.each([
+    ['signed in', 'Home', signedIn],
+    ['signed out', 'Login', { persist: initialPersistState } as Partial<RootState>],
+  ])('%s: the stack is reset to %s', async (_case, expected, preloadedState) => {
+    renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState });
+    settle();
+    expect(names()).toEqual([expected]);
+    expect(screen.getByText(expected)).toBeTruthy();
+  });
+});
+
+describe('host "logout" event', () => {
+  it('empties the sign-in state without moving the stack, and twice is the same as once', () => {
+    const { store } = renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
+    settle();
+    act(() => goToUserDetail(undefined, true, '9876543210', FlowType.TRADE_IN, true));
+    settle();
+    const before = getStackState();
+
+    act(() => DeviceEventEmitter.emit('logout'));
+    const once = store.getState().persist;
+    act(() => DeviceEventEmitter.emit('logout'));
+
+    expect(store.getState().persist).toEqual(once);
+    expect(once).toMatchObject({ accessToken: '', uid: '', isLoggedIn: false, userConfig: {} });
+    expect(getStackState()).toEqual(before);
+  });
+});
+
+describe('navigation through the helpers', () => {
+  it('returns to a lower FilteredRequests with the new query instead of adding a second one', () => {
+    renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
+    settle();
+    act(() => goToFilteredRequests({ StatusID: 1 }, FlowType.TRADE_IN, true));
+    settle();
+    act(() => goToSearchFilter({}, FlowType.TRADE_IN, true));
+    settle();
+    const listKey = getStackState()?.routes[1].key;
+
+    act(() => goToFilteredRequests({ StatusID: 4 }, FlowType.TRADE_IN, true, true));
+    settle();
+
+    const state = getStackState();
+    expect(names()).toEqual(['Home', 'FilteredRequests']);
+    expect(state?.routes[1]).toMatchObject({ key: listKey, params: { query: { StatusID: 4 }, shouldRefresh: true } });
+  });
+
+  it('the placeholder back control and the device back key go back one route; at the bottom the host handles it', () => {
+    renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
+    settle();
+    act(() => goToUserDetail(undefined, true, '9876543210', FlowType.TRADE_IN));
+    settle();
+    act(() => gotoBrands(FlowType.TRADE_IN, { ProductSubCategory: 'Phone', ProductSubCategoryID: 12 }));
+    settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    settle();
+    expect(names()).toEqual(['Home', 'UserDetail']);
+
+    expect(pressBack()).toBe(true);
+    settle();
+    expect(names()).toEqual(['Home']);
+    expect(pressBack()).toBe(false);
+    expect(names()).toEqual(['Home']);
+  });
+});
