@@ -7,12 +7,17 @@ const fileMapCacheDirectory = path.join(__dirname, '.cache/metro-file-map');
 // Metro does not create this directory itself (and silently skips the cache otherwise).
 fs.mkdirSync(fileMapCacheDirectory, { recursive: true });
 
+const escapeRegExp = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   cacheStores: [new FileStore({ root: path.join(__dirname, '.cache/metro') })],
   fileMapCacheDirectory,
   resolver: {
-    blockList: [/\/sandbox\/.*/, /\/e2e\/.*/, /\/dist\/.*/, /\/web\/.*/],
+    // Only the project's own folders: a bare /dist/ would also hide packages' dist builds.
+    blockList: ['sandbox', 'e2e', 'dist', 'web', 'build', '.cache'].map(
+      folder => new RegExp(`^${escapeRegExp(path.join(__dirname, folder))}\\/.*`),
+    ),
   },
 };
 
