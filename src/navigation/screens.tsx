@@ -9,6 +9,8 @@ import React, { type ComponentType } from 'react';
 import HomeContainer from '../features/home/HomeContainer';
 import LoginContainer from '../features/signin/LoginContainer';
 import UserDetailContainer from '../features/tradein/customer/UserDetailContainer';
+import BrandsContainer from '../features/tradein/pickers/BrandsContainer';
+import ProductsContainer from '../features/tradein/pickers/ProductsContainer';
 import DevicePowerContainer from '../features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '../features/tradein/power/SelectDiagnosisContainer';
 import { ImageViewer } from '../ui/ImageViewer';
@@ -35,8 +37,8 @@ export const screens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
   Home: HomeContainer,
   UserDetail: UserDetailContainer,
-  Brands: placeholder('Brands'),
-  Products: placeholder('Products'),
+  Brands: BrandsContainer,
+  Products: ProductsContainer,
   SerialImei: placeholder('SerialImei'),
   DevicePower: DevicePowerContainer,
   SelectDiagnosis: SelectDiagnosisContainer,

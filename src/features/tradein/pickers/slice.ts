@@ -1,10 +1,85 @@
-import { createReducer } from '../../../store/createReducer';
+import { createReducer, type Action } from '../../../store/createReducer';
+import type { BrandRecord, ProductRecord } from '../types';
 
-// Filled in with the pickers.
-export const ACTION_TYPE = {} as const;
+export type BrandsState = {
+  brands: BrandRecord[];
+  isLoading: boolean;
+  searchResult?: BrandRecord[];
+  extraData?: boolean;
+};
 
-export type BrandsState = Record<string, unknown>;
-export type ProductsState = Record<string, unknown>;
+export type ProductsState = {
+  products: ProductRecord[];
+  isLoading: boolean;
+  searchResult?: ProductRecord[];
+  extraData?: boolean;
+};
 
-export const brandsReducer = createReducer<BrandsState>({}, {});
-export const productsReducer = createReducer<ProductsState>({}, {});
+export const ACTION_TYPE = {
+  // Shared by both pickers: a loading change of either one sets the flag in both slices.
+  SET_IS_LOADING: 'SET_IS_LOADING',
+  SET_BRANDS: 'SET_BRANDS',
+  SEARCH_BRANDS: 'SEARCH_BRANDS',
+  CLEAR_BRANDS_STATE: 'CLEAR_BRANDS_STATE',
+  SET_PRODUCTS: 'SET_PRODUCTS',
+  SEARCH_PRODUCTS: 'SEARCH_PRODUCTS',
+  CLEAR_PRODUCTS_STATE: 'CLEAR_PRODUCTS_STATE',
+} as const;
+
+export const initialBrandsState: BrandsState = { brands: [], isLoading: false };
+export const initialProductsState: ProductsState = { products: [], isLoading: false };
+
+export const setIsLoading = (flag: boolean): Action<boolean> => ({ type: ACTION_TYPE.SET_IS_LOADING, payload: flag });
+export const setBrands = (brands: BrandRecord[]): Action<BrandRecord[]> => ({ type: ACTION_TYPE.SET_BRANDS, payload: brands });
+export const searchBrands = (text: string): Action<string> => ({ type: ACTION_TYPE.SEARCH_BRANDS, payload: text });
+export const clearBrandsState = (): Action => ({ type: ACTION_TYPE.CLEAR_BRANDS_STATE });
+export const setProducts = (products: ProductRecord[]): Action<ProductRecord[]> => ({
+  type: ACTION_TYPE.SET_PRODUCTS,
+  payload: products,
+});
+export const searchProducts = (text: string): Action<string> => ({ type: ACTION_TYPE.SEARCH_PRODUCTS, payload: text });
+export const clearProductsState = (): Action => ({ type: ACTION_TYPE.CLEAR_PRODUCTS_STATE });
+
+/** Case-insensitive substring match, in the order of the list. */
+function matching<T>(list: T[], name: (item: T) => unknown, text: unknown): T[] {
+  const wanted = (typeof text === 'string' ? text : '').toLowerCase();
+  return list.filter(item => {
+    const value = name(item);
+    return typeof value === 'string' && value.toLowerCase().includes(wanted);
+  });
+}
+
+const loading = <S extends { isLoading: boolean }>(state: S, action: Action<boolean>): S => ({
+  ...state,
+  isLoading: action.payload === true,
+});
+
+export const brandsReducer = createReducer<BrandsState>(initialBrandsState, {
+  [ACTION_TYPE.SET_IS_LOADING]: loading,
+  [ACTION_TYPE.SET_BRANDS]: (state, action: Action<BrandRecord[]>) => ({
+    ...state,
+    brands: Array.isArray(action.payload) ? action.payload : [],
+    isLoading: false,
+  }),
+  [ACTION_TYPE.SEARCH_BRANDS]: (state, action: Action<string>) => ({
+    ...state,
+    searchResult: matching(state.brands, brand => brand.BrandName, action.payload),
+    extraData: !state.extraData,
+  }),
+  [ACTION_TYPE.CLEAR_BRANDS_STATE]: () => initialBrandsState,
+});
+
+export const productsReducer = createReducer<ProductsState>(initialProductsState, {
+  [ACTION_TYPE.SET_IS_LOADING]: loading,
+  [ACTION_TYPE.SET_PRODUCTS]: (state, action: Action<ProductRecord[]>) => ({
+    ...state,
+    products: Array.isArray(action.payload) ? action.payload : [],
+    isLoading: false,
+  }),
+  [ACTION_TYPE.SEARCH_PRODUCTS]: (state, action: Action<string>) => ({
+    ...state,
+    searchResult: matching(state.products, product => product.ProductName, action.payload),
+    extraData: !state.extraData,
+  }),
+  [ACTION_TYPE.CLEAR_PRODUCTS_STATE]: () => initialProductsState,
+});

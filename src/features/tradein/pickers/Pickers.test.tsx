@@ -1,0 +1,219 @@
+import React from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { ENDPOINTS } from '../../../api';
+import { settings } from '../../../config';
+import { setNavigator } from '../../../navigation/helpers';
+import type { RouteName, StackOperation } from '../../../navigation/types';
+import type { AppStore } from '../../../store';
+import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
+import { toasts } from '../../../test/host';
+import { makeTestStore } from '../../../test/render';
+import { updateConsumer } from '../flowActions';
+import type { BrandRecord } from '../types';
+import { brandIconUrl } from './actions';
+import BrandsContainer from './BrandsContainer';
+import ProductsContainer from './ProductsContainer';
+import { brandsReducer, initialBrandsState, searchBrands, setBrands } from './slice';
+
+const BRANDS = ENDPOINTS.GET_BRANDS_ELIGIBLE_FOR_TRADE_IN;
+const PRODUCTS = ENDPOINTS.GET_PRODUCT;
+const MOBILE = { ProductSubCategory: 'Mobile', ProductSubCategoryID: 12 };
+
+const ACME: BrandRecord = { BrandID: 31, BrandName: 'Acme Phones', IsTradeInAllowed: true };
+const REGAL: BrandRecord = {
+  BrandID: 24,
+  BrandName: 'Regal',
+  IsTradeInAllowed: true,
+  WarrantyCheckDetails: { ValidForEntireBrand: true },
+};
+const TANDEM: BrandRecord = {
+  BrandID: 38,
+  BrandName: 'Tandem',
+  IsTradeInAllowed: false,
+  WarrantyCheckDetails: { ValidForEntireBrand: true },
+};
+const GALA: BrandRecord = { BrandID: 27, BrandName: 'GALAXIS', IsTradeInAllowed: true, WarrantyCheckDetails: null };
+const LIST = [ACME, REGAL, TANDEM, GALA];
+
+let operations: StackOperation[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  operations = [];
+  setNavigator({ perform: op => operations.push(op), getState: () => undefined });
+});
+
+afterAll(() => setNavigator(undefined));
+
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+function openPicker(name: RouteName, params: Record<string, unknown>, store: AppStore) {
+  const Container = name === 'Brands' ? BrandsContainer : ProductsContainer;
+  return render(
+    <Provider store={store}>
+      <NavigationRouteContext.Provider value={{ key: `${name}-1`, name, params }}>
+        <Container />
+      </NavigationRouteContext.Provider>
+    </Provider>,
+  );
+}
+
+function storeWithAgent() {
+  const store = makeTestStore({
+    persist: { accessToken: 't', uid: 77, isLoggedIn: true, userConfig: { userID: 77, tradeInBrands: [21, 24, 31, 38] } },
+  });
+  store.dispatch(updateConsumer({ ConsumerID: 5001, MobileNo: '9876500001' }));
+  return store;
+}
+
+async function openBrands(answer: FakeAnswer = success(LIST)) {
+  const backend = mockBackend().on(BRANDS, answer);
+  const store = storeWithAgent();
+  const view = openPicker('Brands', { flow: 2, subCategory: MOBILE, consumerID: 5001, isPushed: false }, store);
+  await waitFor(() => expect(store.getState().brands.isLoading).toBe(false));
+  return { backend, store, ...view };
+}
+
+const rowNames = () => screen.queryAllByText(/^(Acme Phones|Regal|Tandem|GALAXIS|Regalia)$/).map(node => node.props.children);
+
+describe('brand icon address', () => {
+  test.each([
+    [31, 'Acme Phones', '31-acme%20phones.png'],
+    [7, '../../admin', '7-..%2F..%2Fadmin.png'],
+    [8, 'Evil?x=1#frag', '8-evil%3Fx%3D1%23frag.png'],
+    [9, 'https://elsewhere.example/a', '9-https%3A%2F%2Felsewhere.example%2Fa.png'],
+  ])('brand %i named %j loads brand-icons/%s below the icon host', (BrandID, BrandName, file) => {
+    expect(brandIconUrl({ BrandID, BrandName })).toBe(`${settings.iconHost}brand-icons/${file}`);
+  });
+});
+
+describe('brands', () => {
+  test('asks for the eligible mobile brands with the agent configuration and shows them in order', async () => {
+    const { backend } = await openBrands();
+    expect(backend.calls.map(call => [call.path, call.body])).toEqual([
+      [BRANDS, { qFilter: { productSubCategories: [12], tradeInBrands: [21, 24, 31, 38] }, isTradeIn: true }],
+    ]);
+    expect(screen.getByText('Select Brand')).toBeTruthy();
+    expect(rowNames()).toEqual(['Acme Phones', 'Regal', 'Tandem', 'GALAXIS']);
+    const icons = screen.UNSAFE_root.findAll(
+      node => typeof node.props.source === 'object' && node.props.source !== null && 'uri' in node.props.source,
+    );
+    expect(icons[0].props.source.uri).toBe(`${settings.iconHost}brand-icons/31-acme%20phones.png`);
+  });
+
+  test('search matches any letter case; no match shows nothing; clearing shows the whole list', async () => {
+    await openBrands(success([...LIST, { BrandID: 50, BrandName: 'Regalia', IsTradeInAllowed: true }]));
+    await user().type(screen.getByLabelText('Search'), 'GAL');
+    expect(rowNames()).toEqual(['Regal', 'GALAXIS', 'Regalia']);
+    await user().type(screen.getByLabelText('Search'), 'xq');
+    expect(rowNames()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(rowNames()).toEqual(['Acme Phones', 'Regal', 'Tandem', 'GALAXIS', 'Regalia']);
+  });
+
+  test('the search reducer skips records without a readable name', () => {
+    const fetched = brandsReducer(initialBrandsState, setBrands([ACME, { BrandID: 2 } as unknown as BrandRecord]));
+    expect(brandsReducer(fetched, searchBrands('a')).searchResult).toEqual([ACME]);
+  });
+
+  test('a brand closed for trade-in explains itself and stores nothing, even when valid as a whole', async () => {
+    const { store } = await openBrands();
+    fireEvent.press(screen.getByText('Tandem'));
+    expect(operations).toEqual([]);
+    expect(store.getState().tradeInFlow.brand).toBeUndefined();
+    const { isBSOpen, renderBottomsheet } = store.getState().app;
+    expect(isBSOpen).toBe(true);
+    render(<>{renderBottomsheet()}</>);
+    expect(screen.getByText('This brand does not support Trade-in for now.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Okay'));
+    expect(store.getState().app.isBSOpen).toBe(false);
+    expect(operations).toEqual([]);
+  });
+
+  test.each([
+    [
+      'valid as a whole: straight to the IMEI',
+      REGAL,
+      { type: 'navigate', name: 'SerialImei', params: { ConsumerID: 5001, flow: 2, uniqueID: undefined, isPushed: false } },
+    ],
+    [
+      'a model is needed: the product picker',
+      ACME,
+      { type: 'navigate', name: 'Products', params: { flow: 2, subCategory: MOBILE, brand: ACME } },
+    ],
+    [
+      'no warranty details: the product picker',
+      GALA,
+      { type: 'navigate', name: 'Products', params: { flow: 2, subCategory: MOBILE, brand: GALA } },
+    ],
+  ])('%s', async (_name, brand, operation) => {
+    const { store } = await openBrands();
+    fireEvent.press(screen.getByText(brand.BrandName));
+    expect(store.getState().tradeInFlow.brand).toEqual(brand);
+    expect(store.getState().tradeInFlow.product).toBeUndefined();
+    expect(operations).toEqual([operation]);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['an envelope failure', failure()],
+    ['a lost request', { networkError: true }],
+    ['an answer that is not a list', success({ BrandID: 31 })],
+  ])('%s: toast and an empty list', async (_name, answer) => {
+    const { store } = await openBrands(answer);
+    expect(toasts()).toEqual(['Something went wrong']);
+    expect(rowNames()).toEqual([]);
+    expect(store.getState().brands.isLoading).toBe(false);
+  });
+
+  test('elements that cannot be shown are left out', async () => {
+    await openBrands(success([ACME, null, 'Regal', { BrandID: 3 }, GALA]));
+    expect(rowNames()).toEqual(['Acme Phones', 'GALAXIS']);
+  });
+
+  test('removing the screen clears its slice', async () => {
+    const { store, unmount } = await openBrands();
+    unmount();
+    expect(store.getState().brands).toEqual(initialBrandsState);
+  });
+});
+
+describe('products', () => {
+  const MODELS = [
+    { ProductID: 3101, ProductName: 'Acme A10' },
+    { ProductID: 3102, ProductName: 'Acme Galant' },
+  ];
+
+  test('loads the brand models; loading shows in both pickers; a model leads to the IMEI', async () => {
+    const backend = mockBackend().on(PRODUCTS, success(MODELS));
+    const store = storeWithAgent();
+    openPicker('Products', { flow: 2, subCategory: MOBILE, brand: ACME }, store);
+    expect(store.getState().products.isLoading).toBe(true);
+    expect(store.getState().brands.isLoading).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(store.getState().products.isLoading).toBe(false));
+    expect(store.getState().brands.isLoading).toBe(false);
+    expect(backend.calls.map(call => [call.path, call.body])).toEqual([
+      [PRODUCTS, { qFilter: { productSubCategories: [12], brands: [31] } }],
+    ]);
+    expect(screen.getByText('Select Product')).toBeTruthy();
+
+    await user().type(screen.getByLabelText('Search'), 'gal');
+    expect(screen.queryByText('Acme A10')).toBeNull();
+    fireEvent.press(screen.getByText('Acme Galant'));
+    expect(store.getState().tradeInFlow.product).toEqual(MODELS[1]);
+    expect(operations).toEqual([
+      { type: 'navigate', name: 'SerialImei', params: { ConsumerID: 5001, flow: 2, uniqueID: undefined, isPushed: false } },
+    ]);
+  });
+
+  test('a failed fetch: toast and no rows', async () => {
+    mockBackend().on(PRODUCTS, { status: 500, raw: '' });
+    const store = storeWithAgent();
+    openPicker('Products', { flow: 2, subCategory: MOBILE, brand: ACME }, store);
+    await waitFor(() => expect(toasts()).toEqual(['Something went wrong']));
+    expect(store.getState().products).toMatchObject({ products: [], isLoading: false });
+  });
+});

@@ -1,0 +1,39 @@
+import React, { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { goBackTo } from '../../../navigation/helpers';
+import { useRouteParams } from '../../../navigation/useRouteParams';
+import type { AppDispatch, RootState } from '../../../store';
+import { chooseProduct, clearProductsState, fetchProducts, searchProducts } from './actions';
+import { subCategoryOf } from './params';
+import { ProductsScreen } from './ProductsScreen';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export default function ProductsContainer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const params = useRouteParams('Products');
+  const products = useSelector((state: RootState) => state.products);
+  const subCategoryId = subCategoryOf(params.subCategory).ProductSubCategoryID;
+  const brandId = isRecord(params.brand) ? params.brand.BrandID : undefined;
+
+  useEffect(() => {
+    dispatch(fetchProducts(subCategoryId, brandId));
+    return () => {
+      dispatch(clearProductsState());
+    };
+  }, [dispatch, subCategoryId, brandId]);
+
+  return (
+    <ProductsScreen
+      isLoading={products.isLoading}
+      products={products.products}
+      searchResult={products.searchResult}
+      extraData={products.extraData}
+      onBack={() => goBackTo()}
+      onSearch={text => dispatch(searchProducts(text))}
+      onProduct={product => dispatch(chooseProduct(product))}
+    />
+  );
+}

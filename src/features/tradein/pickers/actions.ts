@@ -1,0 +1,113 @@
+import { ENDPOINTS, post } from '../../../api';
+import { showMessageSheet } from '../../../app/sheet/sheets';
+import { FlowType, SOME_THING_WENT_WRONG, type FlowCode } from '../../../common';
+import { settings } from '../../../config';
+import { showToast } from '../../../host';
+import { gotoProducts, gotoSerialImei } from '../../../navigation/helpers';
+import type { SubCategory } from '../../../navigation/types';
+import type { AppThunk } from '../../../store';
+import { sheetOperations } from '../actions';
+import { updateTradeInBrand, updateTradeInProduct } from '../flowActions';
+import type { BrandRecord, ProductRecord } from '../types';
+import { setBrands, setIsLoading, setProducts } from './slice';
+
+export { searchBrands, searchProducts, clearBrandsState, clearProductsState } from './slice';
+
+export const BRAND_NOT_ALLOWED_TITLE = 'This brand does not support Trade-in for now.';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isId = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value !== '');
+
+const isBrand = (value: unknown): value is BrandRecord =>
+  isRecord(value) && isId(value.BrandID) && typeof value.BrandName === 'string';
+
+const isProduct = (value: unknown): value is ProductRecord =>
+  isRecord(value) && isId(value.ProductID) && typeof value.ProductName === 'string';
+
+/**
+ * The brand's icon below the icon host. The file name is one encoded path segment, so a name
+ * holding "/", "?", "#" or ".." cannot point the request at another address.
+ */
+export function brandIconUrl(brand: Pick<BrandRecord, 'BrandID' | 'BrandName'>): string {
+  const fileName = `${brand.BrandID}-${String(brand.BrandName).toLowerCase()}.png`;
+  return `${settings.iconHost}brand-icons/${encodeURIComponent(fileName)}`;
+}
+
+/** Fetches a picker's list; an answer that is not a list counts as a failed fetch. */
+function fetchList<T>(
+  path: string,
+  body: unknown,
+  isElement: (value: unknown) => value is T,
+  store: (list: T[]) => ReturnType<typeof setBrands> | ReturnType<typeof setProducts>,
+): AppThunk {
+  return dispatch => {
+    dispatch(setIsLoading(true));
+    const fail = () => {
+      dispatch(setIsLoading(false));
+      showToast(SOME_THING_WENT_WRONG);
+    };
+    post(
+      path,
+      body,
+      (data: unknown) => {
+        if (!Array.isArray(data)) {
+          fail();
+          return;
+        }
+        dispatch(setIsLoading(false));
+        // Elements the rows could not show are left out rather than drawn broken.
+        dispatch(store(data.filter(isElement)));
+      },
+      fail,
+      fail,
+    );
+  };
+}
+
+export const fetchBrands =
+  (subCategoryId: number, isTradeIn: boolean): AppThunk =>
+  (dispatch, getState) => {
+    const body = {
+      qFilter: {
+        productSubCategories: [subCategoryId],
+        tradeInBrands: getState().persist.userConfig?.tradeInBrands,
+      },
+      isTradeIn,
+    };
+    dispatch(fetchList(ENDPOINTS.GET_BRANDS_ELIGIBLE_FOR_TRADE_IN, body, isBrand, list => setBrands(list)));
+  };
+
+export const fetchProducts =
+  (subCategoryId: number, brandId: unknown): AppThunk =>
+  dispatch => {
+    const body = { qFilter: { productSubCategories: [subCategoryId], brands: [brandId] } };
+    dispatch(fetchList(ENDPOINTS.GET_PRODUCT, body, isProduct, list => setProducts(list)));
+  };
+
+const goToImei = (consumerId: unknown) => gotoSerialImei(consumerId, FlowType.TRADE_IN, undefined, false);
+
+/** A brand valid as a whole skips the model step; a brand closed for trade-in stores nothing. */
+export const chooseBrand =
+  (brand: BrandRecord, flow: FlowCode, subCategory: SubCategory): AppThunk =>
+  (dispatch, getState) => {
+    if (brand.IsTradeInAllowed === false) {
+      const { open, close } = sheetOperations(dispatch);
+      showMessageSheet('', BRAND_NOT_ALLOWED_TITLE, 'Okay', undefined, open, close);
+      return;
+    }
+    dispatch(updateTradeInBrand(brand));
+    if (isRecord(brand.WarrantyCheckDetails) && brand.WarrantyCheckDetails.ValidForEntireBrand === true) {
+      goToImei(getState().tradeInFlow.consumer.ConsumerID);
+    } else {
+      gotoProducts(flow, subCategory, brand);
+    }
+  };
+
+export const chooseProduct =
+  (product: ProductRecord): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(updateTradeInProduct(product));
+    goToImei(getState().tradeInFlow.consumer.ConsumerID);
+  };
