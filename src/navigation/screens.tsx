@@ -9,6 +9,7 @@ import React, { type ComponentType } from 'react';
 import HomeContainer from '../features/home/HomeContainer';
 import LoginContainer from '../features/signin/LoginContainer';
 import UserDetailContainer from '../features/tradein/customer/UserDetailContainer';
+import SerialImeiContainer from '../features/tradein/imei/SerialImeiContainer';
 import BrandsContainer from '../features/tradein/pickers/BrandsContainer';
 import ProductsContainer from '../features/tradein/pickers/ProductsContainer';
 import DevicePowerContainer from '../features/tradein/power/DevicePowerContainer';
@@ -39,7 +40,7 @@ export const screens: Record<RouteName, ComponentType> = {
   UserDetail: UserDetailContainer,
   Brands: BrandsContainer,
   Products: ProductsContainer,
-  SerialImei: placeholder('SerialImei'),
+  SerialImei: SerialImeiContainer,
   DevicePower: DevicePowerContainer,
   SelectDiagnosis: SelectDiagnosisContainer,
   QRCode: placeholder('QRCode'),

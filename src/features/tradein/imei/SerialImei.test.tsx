@@ -1,0 +1,223 @@
+import React from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ENDPOINTS } from '../../../api';
+import { setNavigator } from '../../../navigation/helpers';
+import type { StackOperation } from '../../../navigation/types';
+import type { AppStore } from '../../../store';
+import type { UserConfig } from '../../../store/persistSlice';
+import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
+import { toasts } from '../../../test/host';
+import { makeTestStore } from '../../../test/render';
+import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '../flowActions';
+import { partnerServiceLocationId } from './actions';
+import SerialImeiContainer from './SerialImeiContainer';
+
+const CHECK = ENDPOINTS.CHECK_TRADE_IN_ELIGIBILITY;
+const LOOKUP = ENDPOINTS.GET_TRADE_IN_REQUEST;
+const CREATE = ENDPOINTS.CREATE_TRADE_IN_REQUEST;
+const IMEI = '356000000000001';
+
+const ELIGIBLE = {
+  DevicePlatform: 'Android',
+  ConsumerProductExists: false,
+  ConsumerProductDetails: null,
+  ValidateDevice: { serialNumber: IMEI, registrationDate: '2025-01-01', purchaseCountry: 'IN' },
+};
+
+let operations: StackOperation[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  operations = [];
+  setNavigator({ perform: op => operations.push(op), getState: () => undefined });
+});
+
+afterAll(() => setNavigator(undefined));
+
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+function openImei({ withProduct = true } = {}) {
+  const store: AppStore = makeTestStore({
+    persist: {
+      accessToken: 't',
+      uid: 77,
+      isLoggedIn: true,
+      userConfig: { userID: 77, servicelocations: [{ PartnerServiceLocationID: 301 }, { PartnerServiceLocationID: 302 }] },
+    },
+  });
+  store.dispatch(updateConsumer({ ConsumerID: 5001, MobileNo: '9876500001' }));
+  store.dispatch(updateTradeInBrand({ BrandID: 31, BrandName: 'Acme Phones', IsTradeInAllowed: true }));
+  if (withProduct) {
+    store.dispatch(updateTradeInProduct({ ProductID: 3101, ProductName: 'Acme A10' }));
+  }
+  render(
+    <Provider store={store}>
+      <NavigationRouteContext.Provider
+        value={{ key: 'SerialImei-1', name: 'SerialImei', params: { ConsumerID: 5001, flow: 2, isPushed: false } }}
+      >
+        <SerialImeiContainer />
+      </NavigationRouteContext.Provider>
+    </Provider>,
+  );
+  return store;
+}
+
+const input = () => screen.getByLabelText('Enter IMEI');
+
+/** The title and message of the open sheet, or undefined when none is open. */
+function openSheet(store: AppStore) {
+  const { isBSOpen, renderBottomsheet } = store.getState().app;
+  if (!isBSOpen) {
+    return undefined;
+  }
+  const sheet = render(<>{renderBottomsheet()}</>);
+  const texts = sheet.UNSAFE_root.findAll(node => typeof node.props.children === 'string' && String(node.type) === 'Text');
+  return texts.map(node => node.props.children as string);
+}
+
+describe('entry', () => {
+  test('opens focused with the label; fourteen digits send nothing, the fifteenth sends the check', async () => {
+    const backend = mockBackend().on(CHECK, failure());
+    openImei();
+    expect(screen.getByText('IMEI')).toBeTruthy();
+    expect(screen.getByText('Enter IMEI')).toBeTruthy();
+    expect(input()).toHaveProp('autoFocus', true);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await user().type(input(), IMEI.slice(0, 14));
+    expect(backend.calls).toEqual([]);
+    expect(dismiss).not.toHaveBeenCalled();
+    await user().type(input(), '1');
+    expect(backend.bodiesOf(CHECK)).toEqual([
+      { ProductUniqueID: IMEI, BrandID: 31, ConsumerID: 5001, ProductID: 3101 },
+    ]);
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  test('letters and other characters cannot be entered; extra digits send no second check', async () => {
+    const backend = mockBackend().on(CHECK, failure());
+    openImei();
+    await user().type(input(), '35a6-00 000000000 1 99');
+    expect(input()).toHaveDisplayValue(IMEI);
+    await waitFor(() => expect(backend.bodiesOf(CHECK)).toEqual([expect.objectContaining({ ProductUniqueID: IMEI })]));
+  });
+
+  test('removing and re-typing the last digit checks again', async () => {
+    const backend = mockBackend().on(CHECK, failure());
+    openImei();
+    await user().type(input(), IMEI);
+    await user().type(input(), '{Backspace}2');
+    expect(backend.bodiesOf(CHECK).map(body => (body as { ProductUniqueID: string }).ProductUniqueID)).toEqual([
+      IMEI,
+      '356000000000002',
+    ]);
+  });
+
+  test('a brand valid as a whole is checked without ProductID', async () => {
+    const backend = mockBackend().on(CHECK, failure());
+    openImei({ withProduct: false });
+    await user().type(input(), IMEI);
+    expect(backend.bodiesOf(CHECK)).toEqual([{ ProductUniqueID: IMEI, BrandID: 31, ConsumerID: 5001 }]);
+  });
+});
+
+describe('accepted IMEI', () => {
+  test('stores the device and hands over to the request lifecycle with loading still on', async () => {
+    const backend = mockBackend()
+      .on(CHECK, success(ELIGIBLE))
+      .on(LOOKUP, success(null))
+      .on(CREATE, success({ TradeInRequestID: 9001, StatusID: 1 }));
+    const store = openImei();
+    await user().type(input(), IMEI);
+    await waitFor(() => expect(backend.bodiesOf(LOOKUP)).toHaveLength(1));
+    const flow = store.getState().tradeInFlow;
+    expect(flow.serial).toBe(IMEI);
+    expect(flow.devicePlatform).toBe('Android');
+    expect(flow.deviceData).toEqual(ELIGIBLE.ValidateDevice);
+    expect(store.getState().serialImei).toEqual({ isValid: true, isValidationShown: false });
+    await waitFor(() => expect(operations).toHaveLength(1));
+    // The lifecycle was given the agent's id and the first partner service location.
+    expect(backend.bodiesOf(CREATE)).toEqual([
+      expect.objectContaining({ ConsumerID: 5001, ResellerID: 77, ProductUniqueID: IMEI, PartnerServiceLocationID: 301 }),
+    ]);
+    expect(operations[0]).toEqual({ type: 'navigate', name: 'DevicePower', params: { serial: IMEI } });
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test.each<[string, UserConfig['servicelocations'], unknown]>([
+    ['a record', [{ PartnerServiceLocationID: 301, Name: 'Store' }], 301],
+    ['a bare id', [412, 413], 412],
+    ['an empty list', [], undefined],
+    ['no list', undefined, undefined],
+  ])('service location from %s', (_name, servicelocations, expected) => {
+    expect(partnerServiceLocationId({ servicelocations })).toBe(expected);
+  });
+});
+
+describe('refusals', () => {
+  const OOPS_EXHAUSTED = ['Oops', 'You have exhausted all your attempts to add correct serial number', 'Okay'];
+  const OOPS_INVALID = ['Oops', 'Looks like the serial number you have provided is invalid', 'Okay'];
+
+  test.each<[string, { toast?: string; sheet?: string[] }]>([
+    ['DEVICE_ID_MISSING', { toast: 'Device ID Missing' }],
+    ['INVALID_DEVICEID_SERIALNO', { toast: 'Could not identify your serial number' }],
+    ['RATE_LIMIT_EXCEEDED', { sheet: OOPS_EXHAUSTED }],
+    ['ATTEMPTS_EXHAUSTED', { sheet: OOPS_EXHAUSTED }],
+    ['INVALID_REQUEST_URI', { toast: 'Invalid Request' }],
+    ['INVALID_SERIAL_NO', { sheet: OOPS_INVALID }],
+    ['INVALID_SERIAL_NO_FORMAT', { sheet: OOPS_INVALID }],
+    ['INVALID_IMEI_NO', { sheet: OOPS_INVALID }],
+    ['INVALID_SSX_CREDS', { toast: 'Failed to authenticate to server' }],
+    ['GSX_SERVER_ERROR', { toast: 'Failed to validate serial number' }],
+    [
+      'DIFFERENT_DEVICE',
+      { sheet: ['Mismatch with Model', 'Looks like Serial Number you have provided does not belong this device', 'Okay'] },
+    ],
+    ['SOMETHING_NEW', { toast: 'Error in validating Serial Number' }],
+    ['toString', { toast: 'Error in validating Serial Number' }],
+  ])('%s', async (code, expected) => {
+    mockBackend().on(CHECK, failure({ msg: 'backend text', status_message: code }));
+    const store = openImei();
+    await user().type(input(), IMEI);
+    await waitFor(() => expect(store.getState().app.loading).toBe(false));
+    expect(input()).toHaveDisplayValue(IMEI);
+    expect(toasts()).toEqual(expected.toast ? [expected.toast] : []);
+    expect(openSheet(store)).toEqual(expected.sheet);
+    expect(store.getState().tradeInFlow.serial).toBe('');
+    expect(operations).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, string[] | undefined, string[]]>([
+    ['ShowMessage with a header', { ShowMessage: true, msg: 'Reported lost', data: { HeaderText: 'Device Blocked' } }, ['Device Blocked', 'Reported lost', 'Okay'], []],
+    ['ShowMessage with an empty header', { ShowMessage: true, msg: 'Business account', data: { HeaderText: '' } }, ['Oops', 'Business account', 'Okay'], []],
+    ['ShowMessage without data', { ShowMessage: true, msg: 'Not at this store' }, ['Oops', 'Not at this store', 'Okay'], []],
+    ['ShowMessage over a code', { ShowMessage: true, msg: 'Shown', status_message: 'DEVICE_ID_MISSING' }, ['Oops', 'Shown', 'Okay'], []],
+    ['a bare refusal', { msg: 'Device is not eligible' }, ['This device is not eligible for Trade-in', 'Okay'], []],
+    ['odd types', { ShowMessage: true, msg: 42, data: 'x' }, ['Oops', 'Okay'], []],
+    ['a code that is not text', { status_message: { code: 1 } }, ['This device is not eligible for Trade-in', 'Okay'], []],
+  ])('%s', async (_name, fields, sheet, shownToasts) => {
+    mockBackend().on(CHECK, failure(fields));
+    const store = openImei();
+    await user().type(input(), IMEI);
+    await waitFor(() => expect(store.getState().app.loading).toBe(false));
+    expect(openSheet(store)).toEqual(sheet);
+    expect(toasts()).toEqual(shownToasts);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['a lost request', { networkError: true }],
+    ['a server error', { status: 502, raw: 'Bad Gateway' }],
+    ['a success without the device data', success()],
+  ])('%s: toast, nothing stored', async (_name, answer) => {
+    const backend = mockBackend().on(CHECK, answer);
+    const store = openImei();
+    await user().type(input(), IMEI);
+    await waitFor(() => expect(toasts()).toEqual(['Something went wrong']));
+    expect(store.getState().app.loading).toBe(false);
+    expect(store.getState().tradeInFlow.serial).toBe('');
+    expect(backend.bodiesOf(LOOKUP)).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import React, { useRef } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, DIMENSIONS, textStyles } from '../../../app/theme';
+import { MTextInput, Toolbar } from '../../../ui';
+import { IMEI_LENGTH } from './actions';
+
+export type SerialImeiScreenProps = {
+  onBack: () => void;
+  onCheck: (imei: string) => void;
+};
+
+const IMEI_MASK = { mask: '9'.repeat(IMEI_LENGTH) };
+
+/** The device's IMEI; the fifteenth digit sends the check, without a button. */
+export function SerialImeiScreen({ onBack, onCheck }: SerialImeiScreenProps) {
+  const previous = useRef('');
+
+  const onChangeText = (text: string) => {
+    const hasReachedFull = text.length === IMEI_LENGTH && previous.current.length !== IMEI_LENGTH;
+    previous.current = text;
+    if (hasReachedFull) {
+      Keyboard.dismiss();
+      onCheck(text);
+    }
+  };
+
+  return (
+    <View style={layout.body}>
+      <Toolbar title="IMEI" isDivider isBackRequired onBack={onBack} />
+      <View style={layout.form}>
+        <Text style={textStyles.HeaderTextBook}>Enter IMEI</Text>
+        <MTextInput
+          isMasked
+          type="custom"
+          options={IMEI_MASK}
+          keyboardType="numeric"
+          autoFocus
+          accessibilityLabel="Enter IMEI"
+          onChangeText={onChangeText}
+          style={[textStyles.LargeMediumGeneral, layout.input]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  body: { flex: 1, backgroundColor: COLORS.white },
+  form: { padding: DIMENSIONS.CONTAINER_PADDING },
+  input: { height: 44, marginTop: 8, letterSpacing: 1 },
+});

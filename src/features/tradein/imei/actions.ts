@@ -1,0 +1,117 @@
+import { ENDPOINTS, post, type Envelope } from '../../../api';
+import { showMessageSheet } from '../../../app/sheet/sheets';
+import { SOME_THING_WENT_WRONG } from '../../../common';
+import { showToast } from '../../../host';
+import type { AppThunk } from '../../../store';
+import { setLoading } from '../../../store/appSlice';
+import type { UserConfig } from '../../../store/persistSlice';
+import { sheetOperations } from '../actions';
+import { updateDevicePlatform, updateSerial } from '../flowActions';
+import { getTradeInRequest } from '../lifecycle';
+import type { EligibilityResult } from '../types';
+import { setValidationStatus } from './slice';
+
+export const IMEI_LENGTH = 15;
+export const NOT_ELIGIBLE_TITLE = 'This device is not eligible for Trade-in';
+export const UNKNOWN_CODE_TOAST = 'Error in validating Serial Number';
+
+type Refusal = { toast: string } | { title: string; message: string };
+
+const EXHAUSTED: Refusal = { title: 'Oops', message: 'You have exhausted all your attempts to add correct serial number' };
+const INVALID: Refusal = { title: 'Oops', message: 'Looks like the serial number you have provided is invalid' };
+
+/** What the agent sees for each refusal code of the eligibility check. */
+export const REFUSALS: Readonly<Record<string, Refusal>> = {
+  DEVICE_ID_MISSING: { toast: 'Device ID Missing' },
+  INVALID_DEVICEID_SERIALNO: { toast: 'Could not identify your serial number' },
+  RATE_LIMIT_EXCEEDED: EXHAUSTED,
+  ATTEMPTS_EXHAUSTED: EXHAUSTED,
+  INVALID_REQUEST_URI: { toast: 'Invalid Request' },
+  INVALID_SERIAL_NO: INVALID,
+  INVALID_SERIAL_NO_FORMAT: INVALID,
+  INVALID_IMEI_NO: INVALID,
+  INVALID_SSX_CREDS: { toast: 'Failed to authenticate to server' },
+  GSX_SERVER_ERROR: { toast: 'Failed to validate serial number' },
+  DIFFERENT_DEVICE: {
+    title: 'Mismatch with Model',
+    message: 'Looks like Serial Number you have provided does not belong this device',
+  },
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * The partner service location of the agent: the first entry of the configuration's list, or that
+ * entry's `PartnerServiceLocationID` when the entry is a record.
+ */
+export function partnerServiceLocationId(config: UserConfig | undefined): unknown {
+  const list = config?.servicelocations;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) ? first.PartnerServiceLocationID : first;
+}
+
+export const explainRefusal =
+  (envelope: Envelope): AppThunk =>
+  dispatch => {
+    const { open, close } = sheetOperations(dispatch);
+    if (envelope.ShowMessage === true) {
+      const header = isRecord(envelope.data) ? nonEmptyText(envelope.data.HeaderText) : undefined;
+      const message = typeof envelope.msg === 'string' ? envelope.msg : '';
+      showMessageSheet(message, header ?? 'Oops', 'Okay', undefined, open, close);
+      return;
+    }
+    const code = nonEmptyText(envelope.status_message);
+    if (code === undefined) {
+      showMessageSheet('', NOT_ELIGIBLE_TITLE, 'Okay', undefined, open, close);
+      return;
+    }
+    const refusal = Object.prototype.hasOwnProperty.call(REFUSALS, code) ? REFUSALS[code] : undefined;
+    if (refusal === undefined) {
+      showToast(UNKNOWN_CODE_TOAST);
+    } else if ('toast' in refusal) {
+      showToast(refusal.toast);
+    } else {
+      showMessageSheet(refusal.message, refusal.title, 'Okay', undefined, open, close);
+    }
+  };
+
+/** Asks whether this device may be traded in; an accepted IMEI hands over to the request lifecycle. */
+export const checkSerialNumber =
+  (imei: string, consumerId: unknown): AppThunk =>
+  (dispatch, getState) => {
+    const { brand, product } = getState().tradeInFlow;
+    const body: Record<string, unknown> = { ProductUniqueID: imei, BrandID: brand?.BrandID, ConsumerID: consumerId };
+    if (product) {
+      body.ProductID = product.ProductID;
+    }
+    const fail = () => {
+      dispatch(setLoading(false));
+      showToast(SOME_THING_WENT_WRONG);
+    };
+    dispatch(setLoading(true));
+    post(
+      ENDPOINTS.CHECK_TRADE_IN_ELIGIBILITY,
+      body,
+      (data: unknown) => {
+        if (!isRecord(data)) {
+          fail();
+          return;
+        }
+        dispatch(updateSerial(imei));
+        dispatch(updateDevicePlatform(data as EligibilityResult));
+        dispatch(setValidationStatus({ isValid: true }));
+        const { persist } = getState();
+        // Loading stays on: the lifecycle turns it off when it has decided.
+        dispatch(getTradeInRequest(imei, consumerId, persist.uid, partnerServiceLocationId(persist.userConfig)));
+      },
+      envelope => {
+        dispatch(setLoading(false));
+        dispatch(explainRefusal(envelope));
+      },
+      fail,
+    );
+  };
