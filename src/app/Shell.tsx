@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -62,7 +62,7 @@ export function LoadingOverlay({ isLoading, onBack }: { isLoading: boolean; onBa
 }
 
 /** Holds the interface back until the stored state is restored, then the stack and its two layers. */
-export default function Shell() {
+export default function Shell({ screens }: { screens?: ComponentProps<typeof AppNavigator>['screens'] }) {
   const isRehydrated = useSelector((state: RootState) => state.app.isRehydrated === true);
   const loading = useSelector((state: RootState) => state.app.loading);
   const isBSOpen = useSelector((state: RootState) => state.app.isBSOpen);
@@ -79,7 +79,7 @@ export default function Shell() {
   }
   return (
     <View style={shellStyles.fill}>
-      <AppNavigator />
+      <AppNavigator screens={screens} />
       <SheetLayer
         isOpen={isBSOpen}
         isTouchoutsideClose={isTouchoutsideClose}

@@ -85,7 +85,7 @@ describe('card styles', () => {
       layouts: { screen: { width: W, height: H } },
       insets: { top: 0, right: 0, bottom: 0, left: 0 },
     });
-    const [x, y] = (style.cardStyle as { transform: Transform }).transform;
+    const [x, y] = (style.cardStyle as unknown as { transform: Transform }).transform;
     return { x: read(x.translateX), y: read(y.translateY) };
   }
 

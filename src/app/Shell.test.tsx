@@ -1,0 +1,144 @@
+import React from 'react';
+import { Modal, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getStackState, goToUserDetail } from '../navigation/helpers';
+import { captureBackKey, placeholderScreens } from '../navigation/testing';
+import { makeStore } from '../store';
+import { openBottomSheet, setLoading } from '../store/appSlice';
+import type { RootState } from '../store/rootReducer';
+import { memoryStorage, renderWithProviders } from '../test/render';
+import { FlowType } from '../common';
+import Shell from './Shell';
+import { buildFlavor, createGlobalStyles } from './theme';
+
+const signedIn = {
+  persist: { accessToken: 'tok', uid: 7, isLoggedIn: true, userConfig: {} },
+} as Partial<RootState>;
+
+const settle = () => act(() => jest.advanceTimersByTime(1000));
+const names = () => getStackState()?.routes.map(route => route.name);
+
+let backKey: ReturnType<typeof captureBackKey>;
+beforeAll(async () => {
+  await buildFlavor();
+  createGlobalStyles();
+});
+beforeEach(() => {
+  backKey = captureBackKey();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The shell over a restored store, on Home with UserDetail above it. */
+async function shellOnUserDetail() {
+  const rendered = renderWithProviders(<Shell screens={placeholderScreens} />, { preloadedState: signedIn });
+  await act(async () => undefined);
+  settle();
+  act(() => goToUserDetail(undefined, true, '9876543210', FlowType.TRADE_IN));
+  settle();
+  expect(names()).toEqual(['Home', 'UserDetail']);
+  return rendered;
+}
+
+const modals = () => screen.UNSAFE_getAllByType(Modal);
+const requestClose = (modal: ReturnType<typeof modals>[number]) => act(() => modal.props.onRequestClose());
+
+describe('before the restore marker', () => {
+  it('draws an empty view and creates no navigator until the stored state is restored', async () => {
+    let release: (value: string | null) => void = () => undefined;
+    const storage = {
+      ...memoryStorage(),
+      getItem: () => new Promise<string | null>(resolve => (release = resolve)),
+    };
+    const { store } = makeStore({ storage, persistTimeout: 0, preloadedState: signedIn });
+    renderWithProviders(<Shell screens={placeholderScreens} />, { store });
+    settle();
+
+    expect(screen.toJSON()).toMatchObject({ type: 'View', children: null });
+    expect(getStackState()).toBeUndefined();
+    expect(backKey.listeners).toHaveLength(0);
+
+    await act(async () => release(JSON.stringify({ persist: JSON.stringify(signedIn.persist) })));
+    settle();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(backKey.listeners.length).toBeGreaterThan(0);
+  });
+});
+
+describe('loading overlay', () => {
+  it.each([
+    ['its own back (the layer takes the press on the device)', () => requestClose(modals()[modals().length - 1])],
+    ['the back key', () => backKey.press()],
+  ])('back through %s: one route back, then the overlay is hidden', async (_case, pressBack) => {
+    const { store } = await shellOnUserDetail();
+    act(() => {
+      store.dispatch(setLoading(true));
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    pressBack();
+    settle();
+
+    expect(names()).toEqual(['Home']);
+    expect(store.getState().app.loading).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('stays above a sheet opened while loading', async () => {
+    const { store } = await shellOnUserDetail();
+    act(() => {
+      store.dispatch(setLoading(true));
+      store.dispatch(openBottomSheet(() => <Text>Sheet text</Text>));
+    });
+    const [sheetLayer, overlay] = modals();
+    expect(sheetLayer.props.animationType).toBe('slide');
+    expect(overlay.props.animationType).toBe('none');
+    expect(screen.getByText('Sheet text')).toBeTruthy();
+  });
+});
+
+describe('bottom sheet', () => {
+  it.each([
+    ['closes on back when allowed', true, false],
+    ['stays on back when not allowed', false, true],
+  ])('%s', async (_case, isBackClose, staysOpen) => {
+    const { store } = await shellOnUserDetail();
+    act(() => {
+      store.dispatch(openBottomSheet(() => <Text>Sheet text</Text>, isBackClose, true));
+    });
+    expect(screen.getByText('Sheet text')).toBeTruthy();
+
+    requestClose(modals()[0]);
+    settle();
+
+    expect(store.getState().app.isBSOpen).toBe(staysOpen);
+    expect(screen.queryByText('Sheet text') !== null).toBe(staysOpen);
+    // the route below is untouched either way
+    expect(names()).toEqual(['Home', 'UserDetail']);
+  });
+
+  it.each([
+    ['closes on a touch outside when allowed', true, false],
+    ['stays on a touch outside when not allowed', false, true],
+  ])('%s', async (_case, isTouchoutsideClose, staysOpen) => {
+    const { store } = await shellOnUserDetail();
+    act(() => {
+      store.dispatch(openBottomSheet(() => <Text>Sheet text</Text>, true, isTouchoutsideClose));
+    });
+    // the backdrop is hidden from screen readers beside the modal panel, but takes touches
+    fireEvent.press(screen.getByLabelText('Close sheet', { includeHiddenElements: true }));
+    expect(store.getState().app.isBSOpen).toBe(staysOpen);
+  });
+
+  it('opening a sheet while one is open replaces its content', async () => {
+    const { store } = await shellOnUserDetail();
+    act(() => {
+      store.dispatch(openBottomSheet(() => <Text>First</Text>));
+    });
+    act(() => {
+      store.dispatch(openBottomSheet(() => <Text>Second</Text>));
+    });
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});
