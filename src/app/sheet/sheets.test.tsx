@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildFlavor, createGlobalStyles, styles, textStyles } from '../theme';
 import type { SheetRenderer } from '../../store/appSlice';
+import { BottomSheet } from './BottomSheet';
 import { showActionsSheet, showMessageSheet } from './sheets';
 
 beforeAll(async () => {
@@ -91,5 +92,38 @@ describe('showMessageSheet', () => {
     expect(screen.getByText('More')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(h.events).toEqual(['open:true:true', 'close', 'done']);
+  });
+});
+
+describe('BottomSheet', () => {
+  it('shows only the inputs of its latest set', () => {
+    const { rerender } = render(
+      <BottomSheet title="First" message="Details" cancelButton="Back" onCancel={jest.fn()} doneButton="Go" onDone={jest.fn()} />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+
+    rerender(<BottomSheet title="Second" doneButton="Go" onDone={jest.fn()} />);
+
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.queryByText('Details')).toBeNull();
+    expect(screen.getAllByRole('button').map(button => button.props.accessibilityLabel)).toEqual(['Go']);
+  });
+
+  it('draws the list entries with separators, at most the window height less 200', () => {
+    render(
+      <BottomSheet
+        isList
+        data={['Mumbai', 'Pune']}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        renderSeparator={() => <Text>--</Text>}
+        keyExtractor={item => item}
+      />,
+    );
+    expect(screen.getByText('Mumbai')).toBeTruthy();
+    expect(screen.getByText('Pune')).toBeTruthy();
+    expect(screen.getAllByText('--')).toHaveLength(1);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(flat(list.props.style).maxHeight).toBe(Dimensions.get('window').height - 200);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
