@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const repoRoot = path.dirname(fileURLToPath(import.meta.url));
@@ -20,6 +20,33 @@ const extensions = [
   '.json',
 ];
 
+const IMAGE_REQUIRE = /\brequire\(\s*(['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
+
+/**
+ * The app names its pictures the React Native way, `require('./x.png')`. In the browser that
+ * would give a module record (or fail outright in the development server), so each such require in
+ * our own sources becomes an imported asset address, which react-native-web's Image takes as is.
+ */
+function imageRequires(): Plugin {
+  return {
+    name: 'zelvo360:image-requires',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (file.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(file) || !code.includes('require(')) {
+        return null;
+      }
+      const imports: string[] = [];
+      const rewritten = code.replace(IMAGE_REQUIRE, (_match, _quote, picture: string) => {
+        const name = `__zelvoPicture${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(picture)};`);
+        return name;
+      });
+      return imports.length === 0 ? null : { code: `${imports.join('\n')}\n${rewritten}`, map: null };
+    },
+  };
+}
+
 const env = process.env;
 const port = Number(env.WEB_PORT) || 5173;
 
@@ -28,7 +55,7 @@ export default defineConfig(({ command }) => ({
   // Relative asset addresses, so the built site works from any static server and any path.
   base: './',
   publicDir: false,
-  plugins: [react()],
+  plugins: [imageRequires(), react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
