@@ -10,6 +10,7 @@ import {
   isDayWithin,
   makeAppConfig,
   pickFlavor,
+  rangeMessage,
   recordedArgs,
   toDateInputValue,
   withRemembered,
@@ -58,6 +59,14 @@ describe('date sheet values', () => {
     ['no upper limit', '2099-01-01', '2024-03-01', '', true],
   ])('a day %s', (_, day, min, max, expected) => {
     expect(isDayWithin(day, min, max)).toBe(expected);
+  });
+
+  test.each([
+    ['both limits', '2024-03-01', '2024-03-31', 'Choose a date from 01-03-2024 to 31-03-2024'],
+    ['a lower limit only', '2024-03-01', '', 'Choose a date on or after 01-03-2024'],
+    ['an upper limit only', '', '2024-03-31', 'Choose a date on or before 31-03-2024'],
+  ])('a day outside %s is refused with the range', (_, min, max, expected) => {
+    expect(rangeMessage(min, max)).toBe(expected);
   });
 
   test.each([

@@ -84,6 +84,16 @@ export function isDayWithin(day: string, min: string, max: string): boolean {
   return (min === '' || day >= min) && (max === '' || day <= max);
 }
 
+const shownDay = (day: string) => day.split('-').reverse().join('-');
+
+/** What the sheet says when the chosen day lies outside its limits. */
+export function rangeMessage(min: string, max: string): string {
+  if (min && max) {
+    return `Choose a date from ${shownDay(min)} to ${shownDay(max)}`;
+  }
+  return min ? `Choose a date on or after ${shownDay(min)}` : `Choose a date on or before ${shownDay(max)}`;
+}
+
 /** The day the sheet opens on: today, moved into the limits. */
 export function initialDay(today: string, min: string, max: string): string {
   if (min !== '' && today < min) {
@@ -400,7 +410,7 @@ function showDateSheetLayer(
       return;
     }
     if (!isDayWithin(input.value, min, max)) {
-      error.textContent = 'Choose a date within the allowed range';
+      error.textContent = rangeMessage(min, max);
       return;
     }
     close();
