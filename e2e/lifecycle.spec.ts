@@ -56,7 +56,7 @@ test('a device that does not switch on is refused and the agent returns Home', a
   await expect(page.getByText('This device is not eligible for Trade-in.', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Okay', exact: true }).click();
 
-  await expect(page.getByLabel('Enter Mobile Number')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Enter Mobile Number' })).toBeVisible();
   await expect(powerQuestion(page)).toHaveCount(0);
 });
 
