@@ -152,7 +152,8 @@ export function LoginScreen(props: LoginScreenProps) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { padding: DIMENSIONS.CONTAINER_PADDING },
+  // Fills the screen so that the suggestion overlay is never clipped by a short content area.
+  content: { flexGrow: 1, padding: DIMENSIONS.CONTAINER_PADDING },
   prompt: { marginBottom: 24 },
   autocomplete: { position: 'relative', zIndex: 10 },
   field: { height: 40 },
