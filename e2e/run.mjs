@@ -1,8 +1,9 @@
 // Browser end-to-end run (`npm run test:e2e [-- <playwright args>]`): starts the sandbox on a free
 // port, builds the web app against it, serves the build on another free port, runs Playwright,
 // and always stops what it started.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { freePort, onInterrupt, startChild, stopChildren, tail, waitForAnswer } from '../scripts/children.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
@@ -12,13 +13,69 @@ const artifacts = path.join(root, 'e2e', '.artifacts');
 const webDir = path.join(root, '.cache', 'e2e-web');
 const resultsFile = path.join(artifacts, 'results.json');
 const bin = name => path.join(root, 'node_modules', '.bin', name);
+const lockFile = path.join(root, '.cache', 'e2e.lock');
 
 let staticServer;
+let hasLock = false;
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+// Runs in the same working tree take turns: they share the build folder and the artifacts.
+async function takeLock() {
+  mkdirSync(path.dirname(lockFile), { recursive: true });
+  const deadline = Date.now() + 20 * 60_000;
+  let hasSaidWaiting = false;
+  while (Date.now() < deadline) {
+    try {
+      const fd = openSync(lockFile, 'wx');
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      hasLock = true;
+      return;
+    } catch (error) {
+      if (error.code !== 'EEXIST') {
+        throw error;
+      }
+    }
+    let text;
+    try {
+      text = readFileSync(lockFile, 'utf8').trim();
+    } catch {
+      continue; // released meanwhile
+    }
+    if (text === '' && Date.now() - statSync(lockFile, { throwIfNoEntry: false })?.mtimeMs < 5000) {
+      await sleep(200); // being written
+      continue;
+    }
+    const holder = Number(text);
+    if (!Number.isInteger(holder) || holder <= 0 || !isAlive(holder)) {
+      rmSync(lockFile, { force: true }); // left by a run that died
+      continue;
+    }
+    if (!hasSaidWaiting) {
+      console.log(`e2e: waiting for the browser-test run of process ${holder} to finish`);
+      hasSaidWaiting = true;
+    }
+    await sleep(1000);
+  }
+  throw new Error(`another browser-test run holds ${path.relative(root, lockFile)}`);
+}
 
 async function stopAll() {
   await stopChildren();
   await staticServer?.close();
   staticServer = undefined;
+  if (hasLock) {
+    rmSync(lockFile, { force: true });
+    hasLock = false;
+  }
 }
 
 /** Counts from Playwright's JSON report of this run, or undefined when there is none. */
@@ -36,6 +93,7 @@ function readCounts() {
 }
 
 async function main() {
+  await takeLock();
   mkdirSync(artifacts, { recursive: true });
   rmSync(resultsFile, { force: true });
 
