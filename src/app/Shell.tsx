@@ -33,8 +33,11 @@ type SheetLayerProps = {
 
 /** The bottom sheet: a panel anchored to the bottom edge, as tall as what it shows. */
 export function SheetLayer({ isOpen, isTouchoutsideClose, renderSheet, onBack, onClose }: SheetLayerProps) {
+  // In the browser a sliding-out layer keeps the focus and catches taps meant for the screen
+  // beneath, so there it leaves at once.
+  const animationType = Platform.OS === 'web' && !isOpen ? 'none' : 'slide';
   return (
-    <Modal transparent animationType="slide" visible={isOpen} onRequestClose={onBack ?? nothing}>
+    <Modal transparent animationType={animationType} visible={isOpen} onRequestClose={onBack ?? nothing}>
       <View style={shellStyles.sheetFrame}>
         <Pressable
           style={shellStyles.backdrop}
