@@ -116,7 +116,12 @@ async function main() {
     ['build', '--config', 'vite.config.mts', '--outDir', webDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: root,
-      env: { API_BASE_URL: `${sandboxUrl}api/v1/`, ICON_HOST: `${sandboxUrl}static/` },
+      env: {
+        API_BASE_URL: `${sandboxUrl}api/v1/`,
+        ICON_HOST: `${sandboxUrl}static/`,
+        TERMS_URL: `${sandboxUrl}static/terms.html`,
+        REVIEW_DEVICE_PICTURE: `${sandboxUrl}static/review-device.png`,
+      },
       output: buildLog,
     },
   );

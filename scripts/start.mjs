@@ -42,10 +42,12 @@ async function main() {
   const sandboxPort = portSetting('SANDBOX_PORT', 8024);
   const webPort = portSetting('WEB_PORT', 8081);
   const sandboxUrl = `http://localhost:${sandboxPort}/`;
-  // The app talks to this sandbox unless the settings name another backend.
+  // The app talks to this sandbox unless the settings name other addresses.
   const settings = {
     API_BASE_URL: process.env.API_BASE_URL || `${sandboxUrl}api/v1/`,
     ICON_HOST: process.env.ICON_HOST || `${sandboxUrl}static/`,
+    TERMS_URL: process.env.TERMS_URL || `${sandboxUrl}static/terms.html`,
+    REVIEW_DEVICE_PICTURE: process.env.REVIEW_DEVICE_PICTURE || `${sandboxUrl}static/review-device.png`,
   };
 
   const sandbox = startChild(bin('tsx'), ['sandbox/main.ts'], {
