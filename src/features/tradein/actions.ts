@@ -15,6 +15,12 @@ export const DISCONTINUE_TITLE = 'Are you sure you want to discontinue this Trad
 
 type Dispatch = (action: Action) => unknown;
 
+/** The common failure answer of a step under the loading overlay: overlay off, "Something went wrong". */
+export const failWithToast = (dispatch: Dispatch) => () => {
+  dispatch(setLoading(false));
+  showToast(SOME_THING_WENT_WRONG);
+};
+
 /** The open/close operations the sheet helpers expect, bound to this store. */
 export const sheetOperations = (dispatch: Dispatch) => ({
   open: (renderer: SheetRenderer, isBackClose = true, isTouchoutsideClose = true) => {
@@ -41,10 +47,7 @@ export const cancelRequest =
         discard();
         return;
       }
-      const fail = () => {
-        dispatch(setLoading(false));
-        showToast(SOME_THING_WENT_WRONG);
-      };
+      const fail = failWithToast(dispatch);
       dispatch(setLoading(true));
       post(
         ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
@@ -68,10 +71,7 @@ export const cancelRequest =
 export const updateRequest =
   (fields: Record<string, unknown>, onDone?: () => void): AppThunk =>
   (dispatch, getState) => {
-    const fail = () => {
-      dispatch(setLoading(false));
-      showToast(SOME_THING_WENT_WRONG);
-    };
+    const fail = failWithToast(dispatch);
     dispatch(setLoading(true));
     post(
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,

@@ -115,6 +115,22 @@ describe('getTradeInRequest: what a found request leads to', () => {
     expect(backend.paths()).toEqual([GET]);
   });
 
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['a traded-in device', { StatusID: 12 }, [NOT_ELIGIBLE_TITLE]],
+    ['a request of another consumer', { StatusID: '6', ConsumerID: 5002 }, ['Oops', OTHER_CONSUMER_MESSAGE]],
+  ])('%s is refused by its sheet even when the record has no request id', async (_name, found, texts) => {
+    mockBackend().on(GET, success(found));
+    recordNavigation();
+    const store = afterEligibility();
+
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION));
+    await flush();
+
+    expect(store.getState().app.loading).toBe(false);
+    expect(openSheet(store)?.texts).toEqual(texts);
+    expect(toasts()).toEqual([]);
+  });
+
   test('"Continue Request" makes the found request current and opens the value screen', async () => {
     const found = { TradeInRequestID: 24005, StatusID: 5, ConsumerID: 5001 };
     const backend = mockBackend().on(GET, success(found));
@@ -156,6 +172,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
   test.each<[string, FakeAnswer]>([
     ['no data', success(null)],
     ['an empty record', success({})],
+    ['false as data', success(false)],
     ['an envelope failure', failure({ msg: 'No trade-in request found for this device' })],
   ])('%s creates a request and opens the power question with the IMEI', async (_name, answer) => {
     const backend = mockBackend().on(GET, answer).on(CREATE, success(created));
@@ -178,7 +195,8 @@ describe('getTradeInRequest: what a found request leads to', () => {
   test.each<[string, FakeAnswer]>([
     ['the lookup is lost', { networkError: true }],
     ['the lookup answers something unreadable', success('later')],
-    ['the lookup answers a record without a request id', success({ StatusID: 5 })],
+    ['the lookup answers a request to resume without its id', success({ StatusID: 1 })],
+    ['the lookup answers a request to continue without its id', success({ StatusID: 5, ConsumerID: 5001 })],
   ])('%s: toast only, no request is created', async (_name, answer) => {
     const backend = mockBackend().on(GET, answer);
     const navigation = recordNavigation();
@@ -325,6 +343,21 @@ describe('showTradeInOptions', () => {
     expect(backend.bodiesOf(LINK)).toEqual(isLinkSent ? [{ MobileNo: '9876500001', Source: 'Zelvo', Purpose: 'TradeIn' }] : []);
     expect(store.getState().tradeInFlow.isMessageSent).toBe(isLinkSent);
     expect(openSheet(store)?.texts).toEqual(title === undefined ? undefined : [title]);
+  });
+
+  test.each<[string, unknown, unknown[]]>([
+    ['a number', 9876500001, [{ MobileNo: 9876500001, Source: 'Zelvo', Purpose: 'TradeIn' }]],
+    ['absent', undefined, []],
+  ])('a consumer mobile number that is %s: link body %j', async (_name, MobileNo, bodies) => {
+    const backend = mockBackend().on(UPDATE, success({})).on(LINK, success({}));
+    recordNavigation();
+    const store = storeWithFlow({ ...current, consumer: { ConsumerID: 5001, MobileNo } as never, devicePlatform: 'Android' });
+
+    store.dispatch(showTradeInOptions(true, IMEI));
+    await flush();
+
+    expect(backend.bodiesOf(LINK)).toEqual(bodies);
+    expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24001, ConsumerID: 5001 }]);
   });
 
   test('"Yes": the request gets the consumer, then the diagnosis choice opens', async () => {

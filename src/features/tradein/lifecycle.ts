@@ -1,11 +1,9 @@
 import { ENDPOINTS, post } from '../../api';
 import { showActionsSheet, showMessageSheet } from '../../app/sheet/sheets';
-import { SOME_THING_WENT_WRONG } from '../../common';
-import { showToast } from '../../host';
 import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '../../navigation/helpers';
 import type { AppThunk } from '../../store';
 import { setLoading } from '../../store/appSlice';
-import { sheetOperations } from './actions';
+import { failWithToast, sheetOperations } from './actions';
 import {
   clearTradeInFlowState,
   setResellerDetails,
@@ -15,7 +13,7 @@ import {
   updateTradeInRequest,
 } from './flowActions';
 import { tradeInStatus } from './status';
-import type { TradeInRequestRecord } from './types';
+import { isPresent, isRecord, type TradeInRequestRecord } from './types';
 
 export const NOT_ELIGIBLE_TITLE = 'This device is not eligible for Trade-in.';
 export const NOT_ELIGIBLE_RECYCLE_TITLE =
@@ -46,28 +44,20 @@ export const resetLastPowerAnswerForTests = (): void => {
   lastPowerAnswer = true;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isPresent = (id: unknown): boolean => id !== undefined && id !== null && String(id).trim() !== '';
-
 /** The backend may send an id as 42 or "42". */
 const sameId = (a: unknown, b: unknown): boolean => isPresent(a) && isPresent(b) && String(a).trim() === String(b).trim();
 
 const isRequestRecord = (value: unknown): value is TradeInRequestRecord =>
   isRecord(value) && isPresent(value.TradeInRequestID);
 
-/** "No request for this device": no data at all, or an empty record or list. */
+/** "No request for this device": no data at all (also false or ""), or an empty record or list. */
 const isNoRequest = (value: unknown): boolean =>
   value === undefined ||
   value === null ||
+  value === false ||
+  value === '' ||
   (isRecord(value) && Object.keys(value).length === 0) ||
   (Array.isArray(value) && value.length === 0);
-
-const failWithToast = (dispatch: (action: ReturnType<typeof setLoading>) => unknown) => () => {
-  dispatch(setLoading(false));
-  showToast(SOME_THING_WENT_WRONG);
-};
 
 /** New request for the device; ends on "DevicePower". */
 export const createTradeInRequest =
@@ -117,18 +107,25 @@ export const getTradeInRequest =
         create();
         return;
       }
+      const statusId = isRecord(data) ? Number(data.StatusID) : NaN;
+      // A refusal needs no more of the record than its status.
+      if (REFUSED_STATUSES.has(statusId)) {
+        dispatch(setLoading(false));
+        showMessageSheet('', NOT_ELIGIBLE_TITLE, 'Okay', goHome, open, close);
+        return;
+      }
+      if (isRecord(data) && OFFERED_STATUSES.has(statusId) && !sameId(data.ConsumerID, consumerId)) {
+        dispatch(setLoading(false));
+        showMessageSheet(OTHER_CONSUMER_MESSAGE, OTHER_CONSUMER_TITLE, 'Okay', goHome, open, close);
+        return;
+      }
       if (!isRequestRecord(data)) {
         // An answer we cannot read must not lead to a second request for the device.
         failWithToast(dispatch)();
         return;
       }
       dispatch(setLoading(false));
-      const statusId = Number(data.StatusID);
-      if (REFUSED_STATUSES.has(statusId)) {
-        showMessageSheet('', NOT_ELIGIBLE_TITLE, 'Okay', goHome, open, close);
-      } else if (OFFERED_STATUSES.has(statusId) && !sameId(data.ConsumerID, consumerId)) {
-        showMessageSheet(OTHER_CONSUMER_MESSAGE, OTHER_CONSUMER_TITLE, 'Okay', goHome, open, close);
-      } else if (OFFERED_STATUSES.has(statusId)) {
+      if (OFFERED_STATUSES.has(statusId)) {
         showActionsSheet(
           '',
           EXISTING_REQUEST_TITLE,
@@ -210,7 +207,7 @@ export const cancelRequest =
   };
 
 const sendDownloadLink =
-  (mobileNo: string): AppThunk =>
+  (mobileNo: unknown): AppThunk =>
   dispatch => {
     // Runs beside the power update: no loading flag, and the client's own toasts on failure.
     post(ENDPOINTS.SEND_DOWNLOAD_LINK, { MobileNo: mobileNo, Source: 'Zelvo', Purpose: 'TradeIn' }, () => {
@@ -225,9 +222,10 @@ export const showTradeInOptions =
     lastPowerAnswer = isPoweringOn;
     const { consumer, devicePlatform, isMessageSent } = getState().tradeInFlow;
     const isAndroid = devicePlatform === 'Android';
-    const mobileNo = typeof consumer.MobileNo === 'string' ? consumer.MobileNo : '';
+    // Sent as stored (text or number); a consumer without a number gets no link.
+    const mobileNo: unknown = consumer.MobileNo;
 
-    if (!isMessageSent && (isPoweringOn || !isAndroid) && mobileNo !== '') {
+    if (!isMessageSent && (isPoweringOn || !isAndroid) && isPresent(mobileNo)) {
       dispatch(sendDownloadLink(mobileNo));
     }
 

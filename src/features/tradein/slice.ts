@@ -1,12 +1,13 @@
 import { createReducer, type Action } from '../../store/createReducer';
-import type {
-  BrandRecord,
-  ConditionChoice,
-  ConsumerRecord,
-  EligibilityResult,
-  ProductRecord,
-  TradeInRequestRecord,
-  ValueResult,
+import {
+  isRecord,
+  type BrandRecord,
+  type ConditionChoice,
+  type ConsumerRecord,
+  type EligibilityResult,
+  type ProductRecord,
+  type TradeInRequestRecord,
+  type ValueResult,
 } from './types';
 
 export type TradeInFlowState = {
@@ -63,9 +64,6 @@ const set =
     ...state,
     [field]: action.payload,
   });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Later screens read fields of these records and lists: a payload of another shape keeps the value.
 const setRecord =

@@ -50,3 +50,9 @@ export type EligibilityResult = {
 export type ValueResult = { Mop?: number; Action?: string; DateOfPurchase?: string; [field: string]: unknown };
 
 export type ConditionChoice = { Option?: string; Description?: string; [field: string]: unknown };
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An id the backend actually sent (it may send 42 or "42"). */
+export const isPresent = (id: unknown): boolean => id !== undefined && id !== null && String(id).trim() !== '';

@@ -4,14 +4,11 @@ import { showToast } from '../../../host';
 import { goToDeviceCondition, goToQRCode } from '../../../navigation/helpers';
 import type { AppThunk } from '../../../store';
 import { setLoading } from '../../../store/appSlice';
-import { updateRequest } from '../actions';
+import { failWithToast, updateRequest } from '../actions';
 import { updatePowerState, updateTradeInRequest } from '../flowActions';
 import { showTradeInOptions } from '../lifecycle';
+import { isPresent, isRecord } from '../types';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isPresent = (id: unknown): boolean => id !== undefined && id !== null && String(id).trim() !== '';
 
 /** A tap on a power row: the answer is stored first, so it stays even when the update fails. */
 export const answerPower =
@@ -26,10 +23,7 @@ export const updateRequestAndGoToDeviceConditions =
   (consumerProductId: unknown): AppThunk =>
   (dispatch, getState) => {
     const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-    const fail = () => {
-      dispatch(setLoading(false));
-      showToast(SOME_THING_WENT_WRONG);
-    };
+    const fail = failWithToast(dispatch);
     const loadingOff = () => {
       dispatch(setLoading(false));
     };
@@ -91,10 +85,7 @@ export const addOrFetchConsumerProduct =
           PurchaseCountry: deviceData.purchaseCountry,
         }
       : {};
-    const fail = () => {
-      dispatch(setLoading(false));
-      showToast(SOME_THING_WENT_WRONG);
-    };
+    const fail = failWithToast(dispatch);
     dispatch(setLoading(true));
     post(
       ENDPOINTS.CREATE_OR_FETCH_CONSUMER_PRODUCT,
