@@ -19,7 +19,9 @@ export type UserConfig = {
   MobileNo: string;
   RoleName: string;
   FeatureRights: number[];
-  servicelocations: ServiceLocation[];
+  /** The agent's service-location ids; the app sends the first as `PartnerServiceLocationID`. */
+  servicelocations: number[];
+  /** The same locations as records (stored by the app as "SERVICE_LOCATIONS"). */
   serviceLocations?: ServiceLocation[];
   tradeInBrands: number[];
   brands?: BrandSummary[];

@@ -29,7 +29,22 @@ test.each([['call.png'], ['mail.png'], ['web.png'], ['social-1.png'], ['social-4
   expect((await get(`/static/about/${name}`)).statusCode).toBe(200);
 });
 
+test('the terms page is an HTML page with the terms', async () => {
+  const response = await get('/static/terms.html');
+  expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toMatch(/^text\/html/);
+  expect(response.body).toContain('<title>Trade-in Terms and Conditions</title>');
+});
+
+test('the review device picture is a PNG', async () => {
+  const response = await get('/static/review-device.png');
+  expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toBe('image/png');
+  expect(response.rawPayload.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+});
+
 test.each([
+  ['another page beside the terms', '/static/server.ts'],
   ['an encoded parent folder', '/static/brand-icons/..%2F..%2Fserver.ts'],
   ['an encoded parent folder to a png', '/static/brand-icons/..%2Fabout%2Fcall.png'],
   ['a backslash', '/static/brand-icons/..%5C..%5Cserver.ts'],

@@ -16,24 +16,33 @@ export function isSafeFileName(name: string): boolean {
   );
 }
 
-async function sendPng(reply: FastifyReply, folder: string, name: string) {
-  const notFound = () => reply.code(404).send(fail('File not found', { status_message: 'NOT_FOUND' }));
-  if (!isSafeFileName(name)) {
-    return notFound();
-  }
-  const file = path.resolve(folder, name);
-  if (path.dirname(file) !== path.resolve(folder)) {
-    return notFound();
-  }
+const notFound = (reply: FastifyReply) => reply.code(404).send(fail('File not found', { status_message: 'NOT_FOUND' }));
+
+async function sendFile(reply: FastifyReply, file: string, type: string) {
   try {
     const bytes = await readFile(file);
-    return reply.code(200).type('image/png').header('Cache-Control', 'public, max-age=3600').send(bytes);
+    return reply.code(200).type(type).header('Cache-Control', 'public, max-age=3600').send(bytes);
   } catch {
-    return notFound();
+    return notFound(reply);
   }
 }
 
+async function sendPng(reply: FastifyReply, folder: string, name: string) {
+  const file = path.resolve(folder, name);
+  if (!isSafeFileName(name) || path.dirname(file) !== path.resolve(folder)) {
+    return notFound(reply);
+  }
+  return sendFile(reply, file, 'image/png');
+}
+
 export function registerStaticRoutes(app: FastifyInstance, staticDir: string): void {
+  // The app's default settings point at these two: the terms page and the review screen's device picture.
+  app.get('/static/terms.html', (_request, reply) =>
+    sendFile(reply, path.join(staticDir, 'terms.html'), 'text/html; charset=utf-8'),
+  );
+  app.get('/static/review-device.png', (_request, reply) =>
+    sendFile(reply, path.join(staticDir, 'review-device.png'), 'image/png'),
+  );
   const brandIcons = path.join(staticDir, 'brand-icons');
   const aboutIcons = path.join(staticDir, 'about');
   app.get<{ Params: { file: string } }>('/static/brand-icons/:file', (request, reply) =>

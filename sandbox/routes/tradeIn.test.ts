@@ -147,8 +147,8 @@ describe('creating and updating requests', () => {
     expect(dataOf(await lookUp(imei))).toEqual(created);
   });
 
-  test('the service location may come as the location record itself', async () => {
-    const reply = await create('356000000000001', { PartnerServiceLocationID: { PartnerServiceLocationID: 7102, ServiceLocationName: 'x' } });
+  test.each([[7102], ['7102']])('the service location is one of the agent\'s ids (%p)', async PartnerServiceLocationID => {
+    const reply = await create('356000000000001', { PartnerServiceLocationID });
     expect(dataOf(reply)).toMatchObject({ PartnerServiceLocationID: 7102 });
   });
 
@@ -158,6 +158,8 @@ describe('creating and updating requests', () => {
     ['an unknown consumer', '356000000000001', { ConsumerID: 9999 }],
     ['another agent as reseller', '356000000000001', { ResellerID: 1102 }],
     ['a service location not the agent\'s', '356000000000001', { PartnerServiceLocationID: 7103 }],
+    ['a service-location record instead of its id', '356000000000001', { PartnerServiceLocationID: { PartnerServiceLocationID: 7101 } }],
+    ['no service location', '356000000000001', { PartnerServiceLocationID: null }],
   ])('%s is refused', async (_case, imei, extra) => {
     expect((await create(imei, extra)).body.success).toBe(false);
   });

@@ -44,15 +44,6 @@ function readFlag(record: JsonRecord, key: string): boolean | undefined {
   return undefined;
 }
 
-/** The service location as an id or as the location record itself. */
-function readLocationId(record: JsonRecord): number | undefined {
-  const value = record.PartnerServiceLocationID;
-  if (isRecord(value)) {
-    return readId(value, 'PartnerServiceLocationID');
-  }
-  return readId(record, 'PartnerServiceLocationID');
-}
-
 function knownDevice(state: SandboxState, imei: string): Device {
   let device = state.devices.get(imei);
   if (!device) {
@@ -182,7 +173,7 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
     const imei = readText(body, 'ProductUniqueID')?.trim();
     const consumer = state.findConsumer(readId(body, 'ConsumerID'));
     const resellerId = readId(body, 'ResellerID') ?? agent.userId;
-    const locationId = readLocationId(body);
+    const locationId = readId(body, 'PartnerServiceLocationID');
     if (!isImei(imei)) {
       return fail('Invalid IMEI number', { status_message: 'INVALID_IMEI_NO' });
     }
@@ -192,7 +183,7 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
     if (resellerId !== agent.userId) {
       return fail('Requests can be created only for the signed-in agent', { status_message: 'NOT_PERMITTED' });
     }
-    if (!agent.config.servicelocations.some(location => location.PartnerServiceLocationID === locationId)) {
+    if (locationId === undefined || !agent.config.servicelocations.includes(locationId)) {
       return fail('Unknown service location for this agent', { status_message: 'INVALID_SERVICE_LOCATION' });
     }
     const latest = state.latestRequestFor(imei, true);

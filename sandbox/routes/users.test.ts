@@ -61,11 +61,12 @@ describe('users/findLoggedInUser', () => {
     const config = dataOf<Record<string, unknown>>(await callApi(app, 'users/findLoggedInUser', { UserID: 1101 }, token));
     expect(config).toMatchObject({ userID: 1101, Source: 'Zelvo', tradeInBrands: expect.any(Array) });
     expect(config.FeatureRights).toContain(7001);
-    expect(config.servicelocations).toEqual([
-      expect.objectContaining({ PartnerServiceLocationID: 7101 }),
-      expect.objectContaining({ PartnerServiceLocationID: 7102 }),
+    // Plain ids: the app passes the first one unchanged as `PartnerServiceLocationID`.
+    expect(config.servicelocations).toEqual([7101, 7102]);
+    expect(config.serviceLocations).toEqual([
+      expect.objectContaining({ PartnerServiceLocationID: 7101, ServiceLocationName: expect.any(String) }),
+      expect.objectContaining({ PartnerServiceLocationID: 7102, ServiceLocationName: expect.any(String) }),
     ]);
-    expect(config.serviceLocations).toEqual(config.servicelocations);
     expect(config.brands).toEqual(expect.any(Array));
   });
 
@@ -73,7 +74,7 @@ describe('users/findLoggedInUser', () => {
     ['second.agent@zelvo.test', 'Trade@123', 1102, (config: Record<string, unknown>) => {
       expect(config.FeatureRights).toContain(7001);
       expect('serviceLocations' in config).toBe(false);
-      expect(config.servicelocations).toHaveLength(1);
+      expect(config.servicelocations).toEqual([7103]);
     }],
     ['service@zelvo.test', 'Service@123', 1103, (config: Record<string, unknown>) => {
       expect(config.FeatureRights).not.toContain(7001);

@@ -1,4 +1,4 @@
-// Renders the sandbox's PNG icons from simple SVGs with the system Chromium.
+// Renders the sandbox's PNG icons and the review device picture from simple SVGs with the system Chromium.
 // Run once after changing the brand list: `npx tsx sandbox/scripts/render-icons.ts`.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -80,6 +80,16 @@ const ABOUT_ICONS: Record<string, string> = {
   ),
 };
 
+// The review screen's device picture (shown at 40 by 54 points): a generic phone, front view.
+const REVIEW_DEVICE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="162" viewBox="0 0 120 162">
+    <rect x="14" y="3" width="92" height="156" rx="16" fill="#37474f"/>
+    <rect x="20" y="17" width="80" height="124" rx="4" fill="#90caf9"/>
+    <path d="M20 105l28-30 20 20 12-12 20 22v36H20z" fill="#64b5f6"/>
+    <circle cx="78" cy="44" r="9" fill="#e3f2fd"/>
+    <rect x="48" y="8" width="24" height="4" rx="2" fill="#263238"/>
+    <circle cx="60" cy="150" r="5" fill="none" stroke="#90a4ae" stroke-width="2"/>
+  </svg>`;
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
   try {
@@ -97,6 +107,8 @@ async function main(): Promise<void> {
     for (const [name, svg] of Object.entries(ABOUT_ICONS)) {
       await render(svg, path.join(OUT, 'about', name));
     }
+    await page.setViewportSize({ width: 160, height: 200 });
+    await render(REVIEW_DEVICE_SVG, path.join(OUT, 'review-device.png'));
   } finally {
     await browser.close();
   }

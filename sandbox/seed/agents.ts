@@ -62,7 +62,7 @@ export function seedAgents(): Agent[] {
         MobileNo: '9876543210',
         RoleName: 'Store Agent',
         FeatureRights: [TRADE_IN_RIGHT, 7002, 7010],
-        servicelocations: [indiranagar, koramangala],
+        servicelocations: [indiranagar.PartnerServiceLocationID, koramangala.PartnerServiceLocationID],
         serviceLocations: [indiranagar, koramangala],
         // Brand 42 is left out on purpose: the brand list is filtered by this.
         tradeInBrands: [21, 24, 27, 31, 33, 36, 38],
@@ -88,7 +88,7 @@ export function seedAgents(): Agent[] {
         RoleName: 'Store Agent',
         FeatureRights: [TRADE_IN_RIGHT],
         // No `serviceLocations` field for this agent.
-        servicelocations: [andheri],
+        servicelocations: [andheri.PartnerServiceLocationID],
         tradeInBrands: [21, 24, 27, 31, 33, 36, 38, 42],
         Source: 'Zelvo',
       },
@@ -107,7 +107,7 @@ export function seedAgents(): Agent[] {
         MobileNo: '9876543212',
         RoleName: 'Service Engineer',
         FeatureRights: [6001, 6002, 6010],
-        servicelocations: [serviceCentre],
+        servicelocations: [serviceCentre.PartnerServiceLocationID],
         serviceLocations: [serviceCentre],
         tradeInBrands: [],
         Source: 'Zelvo',
