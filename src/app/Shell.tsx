@@ -23,6 +23,8 @@ function useModalBack(): (() => void) | undefined {
 
 const nothing = () => undefined;
 
+const isWebLayerGone = (isShown: boolean) => Platform.OS === 'web' && !isShown;
+
 type SheetLayerProps = {
   isOpen: boolean;
   isTouchoutsideClose: boolean;
@@ -33,11 +35,13 @@ type SheetLayerProps = {
 
 /** The bottom sheet: a panel anchored to the bottom edge, as tall as what it shows. */
 export function SheetLayer({ isOpen, isTouchoutsideClose, renderSheet, onBack, onClose }: SheetLayerProps) {
-  // In the browser a sliding-out layer keeps the focus and catches taps meant for the screen
-  // beneath, so there it leaves at once.
-  const animationType = Platform.OS === 'web' && !isOpen ? 'none' : 'slide';
+  // In the browser a closing layer keeps the focus (and catches taps) until it has gone, so there
+  // it is removed in the same update that closes it.
+  if (isWebLayerGone(isOpen)) {
+    return null;
+  }
   return (
-    <Modal transparent animationType={animationType} visible={isOpen} onRequestClose={onBack ?? nothing}>
+    <Modal transparent animationType="slide" visible={isOpen} onRequestClose={onBack ?? nothing}>
       <View style={shellStyles.sheetFrame}>
         <Pressable
           style={shellStyles.backdrop}
@@ -55,6 +59,9 @@ export function SheetLayer({ isOpen, isTouchoutsideClose, renderSheet, onBack, o
 
 /** The loading overlay: dims the whole screen and takes every touch while loading. */
 export function LoadingOverlay({ isLoading, onBack }: { isLoading: boolean; onBack?: () => void }) {
+  if (isWebLayerGone(isLoading)) {
+    return null;
+  }
   return (
     <Modal transparent animationType="none" visible={isLoading} onRequestClose={onBack ?? nothing}>
       <View style={styles().modalBackground} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
