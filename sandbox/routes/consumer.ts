@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { endpoint } from '../context';
 import { fail, ok } from '../envelope';
-import { isEmailAddress, isMobileNumber, isRecord, readId, readNumberList, readText } from '../guards';
-import { MOBILE_SUB_CATEGORY, PRODUCTS } from '../seed/catalogue';
+import { isEmailAddress, isMobileNumber, readId, readNumberList, readText } from '../guards';
+import { phoneFilter, PRODUCTS } from '../seed/catalogue';
 
 const COUNTRY_CODE = '+91';
 
@@ -59,12 +59,11 @@ export function registerConsumerRoutes(api: FastifyInstance, { state }: Context)
   });
 
   endpoint(api, 'Consumer/getProduct', ({ body }) => {
-    const filter = isRecord(body.qFilter) ? body.qFilter : {};
-    const subCategories = readNumberList(filter, 'productSubCategories');
-    const brands = readNumberList(filter, 'brands');
-    if (subCategories && !subCategories.includes(MOBILE_SUB_CATEGORY)) {
+    const filter = phoneFilter(body);
+    if (!filter) {
       return ok([]);
     }
+    const brands = readNumberList(filter, 'brands');
     return ok(PRODUCTS.filter(product => !brands || brands.includes(product.BrandID)).map(product => ({ ...product })));
   });
 }

@@ -4,9 +4,9 @@ import type { Answer, Call, Context } from '../context';
 import { endpoint } from '../context';
 import { fail, ok } from '../envelope';
 import type { JsonRecord } from '../guards';
-import { isImei, isMobileNumber, isRecord, maskMobile, readId, readNumberList, readText } from '../guards';
+import { isImei, isMobileNumber, maskMobile, readId, readNumberList, readText } from '../guards';
 import { TRADE_IN_RIGHT } from '../seed/agents';
-import { BRANDS, findBrand, findProduct, MOBILE_SUB_CATEGORY, PRODUCTS } from '../seed/catalogue';
+import { BRANDS, findBrand, findProduct, MOBILE_SUB_CATEGORY, phoneFilter, PRODUCTS } from '../seed/catalogue';
 import { CONDITION_GROUPS } from '../seed/conditions';
 import { defaultAgeMonths, LOOKUP_FAILS_WITHOUT_REQUEST, REFUSALS } from '../seed/devices';
 import { findStatus } from '../seed/statuses';
@@ -87,12 +87,11 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
   });
 
   tradeInEndpoint(api, 'getBrandsEligibleForTradeIn', ({ body }) => {
-    const filter = isRecord(body.qFilter) ? body.qFilter : {};
-    const subCategories = readNumberList(filter, 'productSubCategories');
-    const allowed = readNumberList(filter, 'tradeInBrands');
-    if (subCategories && !subCategories.includes(MOBILE_SUB_CATEGORY)) {
+    const filter = phoneFilter(body);
+    if (!filter) {
       return ok([]);
     }
+    const allowed = readNumberList(filter, 'tradeInBrands');
     return ok(BRANDS.filter(brand => !allowed || allowed.includes(brand.BrandID)).map(brand => structuredClone(brand)));
   });
 

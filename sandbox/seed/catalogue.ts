@@ -1,6 +1,14 @@
+import { isRecord, readNumberList, type JsonRecord } from '../guards';
 import type { Brand, Product } from '../types';
 
 export const MOBILE_SUB_CATEGORY = 12;
+
+/** The `qFilter` of a catalogue call, or undefined when its sub-categories leave out phones (the only ones kept). */
+export function phoneFilter(body: JsonRecord): JsonRecord | undefined {
+  const filter = isRecord(body.qFilter) ? body.qFilter : {};
+  const subCategories = readNumberList(filter, 'productSubCategories');
+  return subCategories && !subCategories.includes(MOBILE_SUB_CATEGORY) ? undefined : filter;
+}
 
 const brand = (
   BrandID: number,

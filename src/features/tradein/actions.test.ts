@@ -2,7 +2,7 @@ import { ENDPOINTS } from '../../api';
 import { failure, mockBackend, success, type FakeAnswer } from '../../test/backend';
 import { toasts } from '../../test/host';
 import { cancelRequest, DISCONTINUE_TITLE, updateRequest } from './actions';
-import { flush, openSheet, prepareTheme, recordNavigation, storeWithFlow } from './testing';
+import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from './testing';
 
 const UPDATE = ENDPOINTS.UPDATE_TRADE_IN_REQUEST;
 
@@ -13,8 +13,7 @@ const inProgress = {
   devicePlatform: 'Android',
 };
 
-beforeAll(prepareTheme);
-beforeEach(() => jest.clearAllMocks());
+setUpFlowTests();
 
 describe('discontinue prompt', () => {
   test('asks with plain "Yes" first and highlighted "No" second; "No" only closes', async () => {

@@ -10,11 +10,10 @@ import {
   NOT_ELIGIBLE_RECYCLE_TITLE,
   NOT_ELIGIBLE_TITLE,
   OTHER_CONSUMER_MESSAGE,
-  resetLastPowerAnswerForTests,
   showTradeInOptions,
 } from './lifecycle';
 import type { TradeInFlowState } from './slice';
-import { flush, openSheet, prepareTheme, recordNavigation, storeWithFlow } from './testing';
+import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from './testing';
 
 const { GET_TRADE_IN_REQUEST: GET, CREATE_TRADE_IN_REQUEST: CREATE, UPDATE_TRADE_IN_REQUEST: UPDATE } = ENDPOINTS;
 const LINK = ENDPOINTS.SEND_DOWNLOAD_LINK;
@@ -41,11 +40,7 @@ function afterEligibility(flow: Partial<TradeInFlowState> = {}) {
   return store;
 }
 
-beforeAll(prepareTheme);
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetLastPowerAnswerForTests();
-});
+setUpFlowTests();
 
 describe('getTradeInRequest: what a found request leads to', () => {
   type Outcome = 'resume' | 'refuse' | 'offer' | 'oops';

@@ -7,6 +7,7 @@ import type { StackOperation } from '../../navigation/types';
 import type { AppStore } from '../../store';
 import type { RootState } from '../../store/rootReducer';
 import { makeTestStore } from '../../test/render';
+import { resetLastPowerAnswerForTests } from './lifecycle';
 import { initialTradeInFlowState, type TradeInFlowState } from './slice';
 
 /** Test support for the trade-in flow: a recording navigator, a store with a flow, the open sheet. */
@@ -14,6 +15,15 @@ import { initialTradeInFlowState, type TradeInFlowState } from './slice';
 export async function prepareTheme() {
   await buildFlavor();
   createGlobalStyles();
+}
+
+/** The frame of a flow test file: the theme built once; mocks and the last power answer fresh per test. */
+export function setUpFlowTests() {
+  beforeAll(prepareTheme);
+  beforeEach(() => {
+    jest.clearAllMocks();
+    resetLastPowerAnswerForTests();
+  });
 }
 
 export function recordNavigation(): StackOperation[] {

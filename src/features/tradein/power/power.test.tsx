@@ -6,9 +6,8 @@ import { ENDPOINTS } from '../../../api';
 import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
 import { toasts } from '../../../test/host';
 import { renderWithProviders } from '../../../test/render';
-import { resetLastPowerAnswerForTests } from '../lifecycle';
 import type { TradeInFlowState } from '../slice';
-import { flush, prepareTheme, recordNavigation, storeWithFlow } from '../testing';
+import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '../testing';
 import DevicePowerContainer from './DevicePowerContainer';
 import SelectDiagnosisContainer, { DIAGNOSIS_NOTE } from './SelectDiagnosisContainer';
 
@@ -43,11 +42,7 @@ function renderRoute(name: 'DevicePower' | 'SelectDiagnosis', flow: Partial<Trad
   return store;
 }
 
-beforeAll(prepareTheme);
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetLastPowerAnswerForTests();
-});
+setUpFlowTests();
 
 describe('DevicePower', () => {
   test('asks the question with a row per answer; the back arrow goes back one screen', () => {
