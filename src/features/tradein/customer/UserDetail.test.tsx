@@ -1,14 +1,12 @@
 import React from 'react';
-import { NavigationRouteContext } from '@react-navigation/native';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '../../../api';
-import { setNavigator } from '../../../navigation/helpers';
-import type { RouteParams, StackOperation } from '../../../navigation/types';
+import type { RouteParams } from '../../../navigation/types';
 import type { AppStore } from '../../../store';
 import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
 import { toasts } from '../../../test/host';
+import { onRoute, recordNavigationPerTest, typingUser } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/render';
 import { updateTradeInRequest } from '../flowActions';
 import { createNewUser } from './actions';
@@ -32,28 +30,13 @@ const known = (Consumer: Record<string, unknown>): Params => ({
 });
 const newConsumer: Params = { Consumer: undefined, isNew: true, Mobile: '9123456789', flow: 2, isPushed: true };
 
-let operations: StackOperation[];
+const operations = recordNavigationPerTest();
+const user = typingUser;
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  operations = [];
-  setNavigator({ perform: op => operations.push(op), getState: () => undefined });
-});
-
-afterAll(() => setNavigator(undefined));
-
-const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-
-const onRoute = (params: Params, store: AppStore) => (
-  <Provider store={store}>
-    <NavigationRouteContext.Provider value={{ key: 'UserDetail-1', name: 'UserDetail', params }}>
-      <UserDetailContainer />
-    </NavigationRouteContext.Provider>
-  </Provider>
-);
+const onUserDetail = (params: Params, store: AppStore) => onRoute('UserDetail', params, <UserDetailContainer />, store);
 
 function open(params: Params, store = makeTestStore()) {
-  const view = render(onRoute(params, store));
+  const view = render(onUserDetail(params, store));
   return { store, ...view };
 }
 
@@ -91,7 +74,7 @@ describe('opening', () => {
     const store = makeTestStore();
     const { rerender } = open(known(ASHA), store);
     expect(emailInput()).toHaveProp('editable', false);
-    rerender(onRoute(known(RAVI), store));
+    rerender(onUserDetail(known(RAVI), store));
     expect(nameInput()).toHaveDisplayValue('Ravi Kumar');
     expect(emailInput()).toHaveDisplayValue('');
     expect(emailInput()).toHaveProp('editable', true);
@@ -230,7 +213,9 @@ describe('leaving', () => {
 
   test('removing the screen clears its slice', () => {
     const { store, unmount } = open(known(ASHA));
-    store.dispatch(setIsLoading(true));
+    act(() => {
+      store.dispatch(setIsLoading(true));
+    });
     unmount();
     expect(store.getState().userDetail).toEqual({ isLoading: false });
   });

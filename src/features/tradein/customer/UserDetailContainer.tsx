@@ -9,9 +9,7 @@ import { cancelRequest } from '../actions';
 import { createNewUser, updateUserDetail } from './actions';
 import { clearUserDetailState } from './slice';
 import { UserDetailScreen } from './UserDetailScreen';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../types';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

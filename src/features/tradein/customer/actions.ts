@@ -5,7 +5,7 @@ import { gotoBrands } from '../../../navigation/helpers';
 import type { SubCategory } from '../../../navigation/types';
 import type { AppThunk } from '../../../store';
 import { updateConsumer } from '../flowActions';
-import type { ConsumerRecord } from '../types';
+import { isRecord, type ConsumerRecord } from '../types';
 import { setIsLoading } from './slice';
 
 export const COUNTRY_CODE = '+91';
@@ -13,9 +13,6 @@ export const MOBILE_SUB_CATEGORY: SubCategory = { ProductSubCategory: 'Mobile', 
 
 /** The pattern each typed e-mail address must match as a whole before "Next" is offered. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,6}$/;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The saved consumer of a 200 answer whose envelope says success; anything else is a failed save. */
 function savedConsumer(status: number, body: unknown): ConsumerRecord | undefined {

@@ -1,12 +1,11 @@
 import React from 'react';
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '../../../api';
 import { flavor } from '../../../app/theme';
-import { setNavigator } from '../../../navigation/helpers';
-import type { StackOperation } from '../../../navigation/types';
 import { failure, mockBackend, success } from '../../../test/backend';
 import { toasts } from '../../../test/host';
+import { recordNavigationPerTest, typingUser } from '../../../test/navigation';
 import { Images } from '../../../ui/images';
 import { makeTestStore, renderWithProviders } from '../../../test/render';
 import { updateSerial } from '../flowActions';
@@ -16,19 +15,13 @@ import { tradeInDashboardReducer, initialDashboardState, setTradeInMetrics } fro
 const METRICS = ENDPOINTS.GET_TRADE_IN_METRICS;
 const EXISTS = ENDPOINTS.CONSUMER_EXISTS_BY_MOBILE;
 
-let operations: StackOperation[];
+const operations = recordNavigationPerTest();
+const user = typingUser;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  operations = [];
-  setNavigator({ perform: op => operations.push(op), getState: () => undefined });
   // 10:00 on 1 March 2028 in the device zone (a leap year).
   jest.setSystemTime(new Date(2028, 2, 1, 10, 0));
 });
-
-afterAll(() => setNavigator(undefined));
-
-const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 function renderDashboard(backend = mockBackend()) {
   const store = makeTestStore({

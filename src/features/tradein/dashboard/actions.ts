@@ -7,6 +7,7 @@ import { setLoading } from '../../../store/appSlice';
 import { clearTradeInFlowState } from '../flowActions';
 import { tradeInStatus } from '../status';
 import { setRefreshing, setTradeInMetrics } from './slice';
+import { isRecord } from '../types';
 
 export { setRefreshing };
 
@@ -15,9 +16,6 @@ export const COUNTRY_CODE = '+91';
 
 const FILTER_DATE = 'DD-MM-YYYY';
 const ALL_REQUESTS_DAYS = 15;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const today = () => getDate(FILTER_DATE, false);
 

@@ -1,4 +1,5 @@
 import { createReducer, type Action } from '../../../store/createReducer';
+import { isRecord } from '../types';
 
 export type TradeInDashboardState = {
   isRefreshing: boolean;
@@ -32,9 +33,6 @@ export const setRefreshing = (flag: boolean): Action<boolean> => ({
   type: dashboardActionTypes.SET_REFRESHING_METRICS,
   payload: flag,
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A figure from the answer; anything that is not a number keeps the figure shown so far. */
 function figure(value: unknown, previous: number): number {

@@ -1,16 +1,13 @@
 import React from 'react';
-import { NavigationRouteContext } from '@react-navigation/native';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { ENDPOINTS } from '../../../api';
-import { setNavigator } from '../../../navigation/helpers';
-import type { StackOperation } from '../../../navigation/types';
 import type { AppStore } from '../../../store';
 import type { UserConfig } from '../../../store/persistSlice';
 import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
 import { toasts } from '../../../test/host';
+import { recordNavigationPerTest, renderOnRoute, typingUser } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/render';
 import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '../flowActions';
 import { partnerServiceLocationId } from './actions';
@@ -28,17 +25,8 @@ const ELIGIBLE = {
   ValidateDevice: { serialNumber: IMEI, registrationDate: '2025-01-01', purchaseCountry: 'IN' },
 };
 
-let operations: StackOperation[];
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  operations = [];
-  setNavigator({ perform: op => operations.push(op), getState: () => undefined });
-});
-
-afterAll(() => setNavigator(undefined));
-
-const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+const operations = recordNavigationPerTest();
+const user = typingUser;
 
 function openImei({ withProduct = true } = {}) {
   const store: AppStore = makeTestStore({
@@ -46,7 +34,7 @@ function openImei({ withProduct = true } = {}) {
       accessToken: 't',
       uid: 77,
       isLoggedIn: true,
-      userConfig: { userID: 77, servicelocations: [{ PartnerServiceLocationID: 301 }, { PartnerServiceLocationID: 302 }] },
+      userConfig: { userID: 77, servicelocations: [301, 302] },
     },
   });
   store.dispatch(updateConsumer({ ConsumerID: 5001, MobileNo: '9876500001' }));
@@ -54,15 +42,7 @@ function openImei({ withProduct = true } = {}) {
   if (withProduct) {
     store.dispatch(updateTradeInProduct({ ProductID: 3101, ProductName: 'Acme A10' }));
   }
-  render(
-    <Provider store={store}>
-      <NavigationRouteContext.Provider
-        value={{ key: 'SerialImei-1', name: 'SerialImei', params: { ConsumerID: 5001, flow: 2, isPushed: false } }}
-      >
-        <SerialImeiContainer />
-      </NavigationRouteContext.Provider>
-    </Provider>,
-  );
+  renderOnRoute('SerialImei', { ConsumerID: 5001, flow: 2, isPushed: false }, <SerialImeiContainer />, store);
   return store;
 }
 
@@ -148,12 +128,13 @@ describe('accepted IMEI', () => {
   });
 
   test.each<[string, UserConfig['servicelocations'], unknown]>([
-    ['a record', [{ PartnerServiceLocationID: 301, Name: 'Store' }], 301],
     ['a bare id', [412, 413], 412],
+    ['an id as text', ['412'], '412'],
+    ['a record, handed on as it stands', [{ PartnerServiceLocationID: 301 }], { PartnerServiceLocationID: 301 }],
     ['an empty list', [], undefined],
     ['no list', undefined, undefined],
   ])('service location from %s', (_name, servicelocations, expected) => {
-    expect(partnerServiceLocationId({ servicelocations })).toBe(expected);
+    expect(partnerServiceLocationId({ servicelocations })).toEqual(expected);
   });
 });
 

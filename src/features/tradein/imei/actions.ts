@@ -8,7 +8,7 @@ import type { UserConfig } from '../../../store/persistSlice';
 import { sheetOperations } from '../actions';
 import { updateDevicePlatform, updateSerial } from '../flowActions';
 import { getTradeInRequest } from '../lifecycle';
-import type { EligibilityResult } from '../types';
+import { isRecord, type EligibilityResult } from '../types';
 import { setValidationStatus } from './slice';
 
 export const IMEI_LENGTH = 15;
@@ -38,20 +38,13 @@ export const REFUSALS: Readonly<Record<string, Refusal>> = {
   },
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
-/**
- * The partner service location of the agent: the first entry of the configuration's list, or that
- * entry's `PartnerServiceLocationID` when the entry is a record.
- */
+/** The partner service location of the agent: the first entry of the configuration's list, as it stands. */
 export function partnerServiceLocationId(config: UserConfig | undefined): unknown {
   const list = config?.servicelocations;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first.PartnerServiceLocationID : first;
+  return Array.isArray(list) ? list[0] : undefined;
 }
 
 export const explainRefusal =

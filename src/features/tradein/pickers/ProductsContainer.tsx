@@ -7,9 +7,7 @@ import type { AppDispatch, RootState } from '../../../store';
 import { chooseProduct, clearProductsState, fetchProducts, searchProducts } from './actions';
 import { subCategoryOf } from './params';
 import { ProductsScreen } from './ProductsScreen';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../types';
 
 export default function ProductsContainer() {
   const dispatch = useDispatch<AppDispatch>();

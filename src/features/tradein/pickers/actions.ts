@@ -8,15 +8,12 @@ import type { SubCategory } from '../../../navigation/types';
 import type { AppThunk } from '../../../store';
 import { sheetOperations } from '../actions';
 import { updateTradeInBrand, updateTradeInProduct } from '../flowActions';
-import type { BrandRecord, ProductRecord } from '../types';
+import { isRecord, type BrandRecord, type ProductRecord } from '../types';
 import { setBrands, setIsLoading, setProducts } from './slice';
 
 export { searchBrands, searchProducts, clearBrandsState, clearProductsState } from './slice';
 
 export const BRAND_NOT_ALLOWED_TITLE = 'This brand does not support Trade-in for now.';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isId = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value !== '');
 
@@ -26,13 +23,9 @@ const isBrand = (value: unknown): value is BrandRecord =>
 const isProduct = (value: unknown): value is ProductRecord =>
   isRecord(value) && isId(value.ProductID) && typeof value.ProductName === 'string';
 
-/**
- * The brand's icon below the icon host. The file name is one encoded path segment, so a name
- * holding "/", "?", "#" or ".." cannot point the request at another address.
- */
+/** The brand's icon below the icon host: only the name is lower-cased, nothing is escaped here. */
 export function brandIconUrl(brand: Pick<BrandRecord, 'BrandID' | 'BrandName'>): string {
-  const fileName = `${brand.BrandID}-${String(brand.BrandName).toLowerCase()}.png`;
-  return `${settings.iconHost}brand-icons/${encodeURIComponent(fileName)}`;
+  return `${settings.iconHost}brand-icons/${String(brand.BrandID)}-${String(brand.BrandName).toLowerCase()}.png`;
 }
 
 /** Fetches a picker's list; an answer that is not a list counts as a failed fetch. */

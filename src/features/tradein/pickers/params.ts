@@ -1,9 +1,7 @@
 import { FlowType, type FlowCode } from '../../../common';
 import type { SubCategory } from '../../../navigation/types';
 import { MOBILE_SUB_CATEGORY } from '../customer/actions';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../types';
 
 /** The route's flow, or the trade-in when it carries none. */
 export const flowOf = (value: unknown): FlowCode =>
