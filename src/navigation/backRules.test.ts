@@ -1,3 +1,7 @@
+import { ENDPOINTS } from '../api';
+import { DISCONTINUE_TITLE } from '../features/tradein/actions';
+import { flush, openSheet } from '../features/tradein/testing';
+import { mockBackend, success } from '../test/backend';
 import { makeTestStore } from '../test/render';
 import { initialAppState, openBottomSheet, setLoading, type AppState } from '../store/appSlice';
 import type { AppDispatch } from '../store';
@@ -103,6 +107,50 @@ describe('handleBackPress', () => {
     } finally {
       unregister();
     }
+  });
+
+  const submitted = (flowType: string): Route => ({ key: 's', name: 'RequestSubmitted', params: { flowType } });
+  const inFlow = { tradeInFlow: { tradeInRequest: { TradeInRequestID: 24001 } } };
+
+  it.each<[string, Route, { isBSOpen?: boolean; isBSBackClose?: boolean }, unknown[]]>([
+    ['the completion screen after a diagnosis marks the request abandoned', submitted('DiagnosisCompleted'), {}, [
+      { TradeInRequestID: 24001, StatusID: 10 },
+    ]],
+    ['the value screen only discards the trade-in here', value, {}, []],
+    ['the value screen under a sheet that stays still asks', value, stuckSheet, []],
+  ])('%s: the discontinue prompt, and "Yes" ends at Home', async (_case, route, sheetFlags, updates) => {
+    const backend = mockBackend().on(ENDPOINTS.UPDATE_TRADE_IN_REQUEST, success({}));
+    const { store, context } = setup([{ key: 'h', name: 'Home' }, brands, route]);
+    store.dispatch({ type: 'UPDATE_TRADE_IN_REQUEST', payload: inFlow.tradeInFlow.tradeInRequest });
+    if (sheetFlags.isBSOpen) {
+      store.dispatch(openBottomSheet(() => null, false, false));
+    }
+
+    expect(handleBackPress(context)).toBe(true);
+    const sheet = openSheet(store)!;
+    expect(sheet.texts).toEqual([DISCONTINUE_TITLE]);
+    expect(sheet.buttons).toEqual(['Yes', 'No']);
+    expect(names()).toEqual(['Home', 'Brands', route.name]);
+
+    sheet.press('Yes');
+    await flush();
+    expect(backend.bodiesOf(ENDPOINTS.UPDATE_TRADE_IN_REQUEST)).toEqual(updates);
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('the completion screen of a finished trade-in goes Home at once, without a prompt', () => {
+    const { store, context } = setup([{ key: 'h', name: 'Home' }, brands, submitted('TradeInCompleted')]);
+    expect(handleBackPress(context)).toBe(true);
+    expect(store.getState().app.isBSOpen).toBe(false);
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('the value screen with a sheet that closes on back: only the sheet closes', () => {
+    const { store, context } = setup([{ key: 'h', name: 'Home' }, value]);
+    store.dispatch(openBottomSheet(() => null));
+    expect(handleBackPress(context)).toBe(true);
+    expect(store.getState().app.isBSOpen).toBe(false);
+    expect(names()).toEqual(['Home', 'TradeInValue']);
   });
 
   it('a single route with nothing open is left to the host', () => {

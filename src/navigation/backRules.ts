@@ -1,6 +1,7 @@
+import { cancelRequest } from '../features/tradein/actions';
 import { closeBottomSheet, setLoading, type AppState } from '../store/appSlice';
 import type { AppDispatch, RootState } from '../store';
-import { getStackState, goBackTo, setEmailVerifiedParams } from './helpers';
+import { getStackState, goBackTo, resetTo, setEmailVerifiedParams } from './helpers';
 import type { Route, RouteName } from './types';
 
 /** The sign-in slice's type text that returns the sign-in to its first stage. */
@@ -25,15 +26,41 @@ export type RouteBackRule = (route: Route, context: BackContext) => boolean | vo
 
 const routeRules = new Map<RouteName, RouteBackRule>();
 
-/** Plugs in the back behaviour of a route; checked after the sign-in rule, before an unclosable sheet. */
+/**
+ * Plugs in the back behaviour of a route; checked after the sign-in rule, before an unclosable
+ * sheet. The returned operation puts back the rule that was there before.
+ */
 export function registerRouteBackRule(routeName: RouteName, rule: RouteBackRule): () => void {
+  const previous = routeRules.get(routeName);
   routeRules.set(routeName, rule);
   return () => {
-    if (routeRules.get(routeName) === rule) {
+    if (routeRules.get(routeName) !== rule) {
+      return;
+    }
+    if (previous) {
+      routeRules.set(routeName, previous);
+    } else {
       routeRules.delete(routeName);
     }
   };
 }
+
+/** The completion screen: after a diagnosis the discontinue prompt (request marked abandoned), else Home. */
+export const requestSubmittedBackRule: RouteBackRule = (route, { dispatch }) => {
+  if (route.params?.flowType === 'DiagnosisCompleted') {
+    dispatch(cancelRequest(false));
+  } else {
+    resetTo('Home');
+  }
+};
+
+/** The trade-in value screen: the discontinue prompt that only discards the trade-in here. */
+export const tradeInValueBackRule: RouteBackRule = (_route, { dispatch }) => {
+  dispatch(cancelRequest(true));
+};
+
+registerRouteBackRule('RequestSubmitted', requestSubmittedBackRule);
+registerRouteBackRule('TradeInValue', tradeInValueBackRule);
 
 /** The first rule that applies to a back press, for the app slice and the stack as they are. */
 export function decideBack(
