@@ -10,6 +10,7 @@ import { toasts } from '../../../test/host';
 import { recordNavigationPerTest, renderOnRoute, typingUser } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/render';
 import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '../flowActions';
+import type { BrandRecord } from '../types';
 import { partnerServiceLocationId } from './actions';
 import SerialImeiContainer from './SerialImeiContainer';
 
@@ -28,7 +29,15 @@ const ELIGIBLE = {
 const operations = recordNavigationPerTest();
 const user = typingUser;
 
-function openImei({ withProduct = true } = {}) {
+const ACME: BrandRecord = { BrandID: 31, BrandName: 'Acme Phones', IsTradeInAllowed: true };
+const ORBITEL: BrandRecord = {
+  BrandID: 24,
+  BrandName: 'Orbitel',
+  IsTradeInAllowed: true,
+  WarrantyCheckDetails: { ValidForEntireBrand: true },
+};
+
+function openImei({ withProduct = true, brands = [ACME] } = {}) {
   const store: AppStore = makeTestStore({
     persist: {
       accessToken: 't',
@@ -38,10 +47,13 @@ function openImei({ withProduct = true } = {}) {
     },
   });
   store.dispatch(updateConsumer({ ConsumerID: 5001, MobileNo: '9876500001' }));
-  store.dispatch(updateTradeInBrand({ BrandID: 31, BrandName: 'Acme Phones', IsTradeInAllowed: true }));
-  if (withProduct) {
-    store.dispatch(updateTradeInProduct({ ProductID: 3101, ProductName: 'Acme A10' }));
-  }
+  // Brands in the order the agent chose them; the model, if any, after the first.
+  brands.forEach((brand, index) => {
+    store.dispatch(updateTradeInBrand(brand));
+    if (index === 0 && withProduct) {
+      store.dispatch(updateTradeInProduct({ ProductID: 3101, ProductName: 'Acme A10' }));
+    }
+  });
   renderOnRoute('SerialImei', { ConsumerID: 5001, flow: 2, isPushed: false }, <SerialImeiContainer />, store);
   return store;
 }
@@ -96,11 +108,14 @@ describe('entry', () => {
     ]);
   });
 
-  test('a brand valid as a whole is checked without ProductID', async () => {
+  test.each([
+    ['no model was chosen', { withProduct: false }, 31],
+    ['the model left in the flow belongs to a brand chosen before', { brands: [ACME, ORBITEL] }, 24],
+  ])('a brand valid as a whole is checked without ProductID: %s', async (_name, options, BrandID) => {
     const backend = mockBackend().on(CHECK, failure());
-    openImei({ withProduct: false });
+    openImei(options);
     await user().type(input(), IMEI);
-    expect(backend.bodiesOf(CHECK)).toEqual([{ ProductUniqueID: IMEI, BrandID: 31, ConsumerID: 5001 }]);
+    expect(backend.bodiesOf(CHECK)).toEqual([{ ProductUniqueID: IMEI, BrandID, ConsumerID: 5001 }]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { UserConfig } from '../../../store/persistSlice';
 import { sheetOperations } from '../actions';
 import { updateDevicePlatform, updateSerial } from '../flowActions';
 import { getTradeInRequest } from '../lifecycle';
+import { isValidForEntireBrand } from '../pickers/actions';
 import { isRecord, type EligibilityResult } from '../types';
 import { setValidationStatus } from './slice';
 
@@ -78,7 +79,8 @@ export const checkSerialNumber =
   (dispatch, getState) => {
     const { brand, product } = getState().tradeInFlow;
     const body: Record<string, unknown> = { ProductUniqueID: imei, BrandID: brand?.BrandID, ConsumerID: consumerId };
-    if (product) {
+    // A model chosen earlier for another brand stays in the flow; a brand valid as a whole has none.
+    if (product && !isValidForEntireBrand(brand)) {
       body.ProductID = product.ProductID;
     }
     const fail = () => {

@@ -79,6 +79,10 @@ export const fetchProducts =
     dispatch(fetchList(ENDPOINTS.GET_PRODUCT, body, isProduct, list => setProducts(list)));
   };
 
+/** The brand is accepted without a model. */
+export const isValidForEntireBrand = (brand: BrandRecord | undefined): boolean =>
+  isRecord(brand?.WarrantyCheckDetails) && brand.WarrantyCheckDetails.ValidForEntireBrand === true;
+
 const goToImei = (consumerId: unknown) => gotoSerialImei(consumerId, FlowType.TRADE_IN, undefined, false);
 
 /** A brand valid as a whole skips the model step; a brand closed for trade-in stores nothing. */
@@ -91,7 +95,7 @@ export const chooseBrand =
       return;
     }
     dispatch(updateTradeInBrand(brand));
-    if (isRecord(brand.WarrantyCheckDetails) && brand.WarrantyCheckDetails.ValidForEntireBrand === true) {
+    if (isValidForEntireBrand(brand)) {
       goToImei(getState().tradeInFlow.consumer.ConsumerID);
     } else {
       gotoProducts(flow, subCategory, brand);
