@@ -153,6 +153,7 @@ describe('saving', () => {
     ['a 201 answer', { status: 201, body: { success: true, data: { ConsumerID: 1 } } }],
     ['a lost request', { networkError: true }],
     ['a success without the saved record', success()],
+    ['a saved record without its id', success({ Name: 'Meera Iyer', MobileNo: '9123456789' })],
     ['a page that is not JSON', { status: 200, raw: '<html></html>' }],
   ])('%s keeps the typed values and "Next" for another try', async (_name, answer) => {
     mockBackend().on(CREATE, answer);

@@ -5,7 +5,7 @@ import { gotoBrands } from '../../../navigation/helpers';
 import type { SubCategory } from '../../../navigation/types';
 import type { AppThunk } from '../../../store';
 import { updateConsumer } from '../flowActions';
-import { isRecord, type ConsumerRecord } from '../types';
+import { isPresent, isRecord, type ConsumerRecord } from '../types';
 import { setIsLoading } from './slice';
 
 export const COUNTRY_CODE = '+91';
@@ -14,9 +14,12 @@ export const MOBILE_SUB_CATEGORY: SubCategory = { ProductSubCategory: 'Mobile', 
 /** The pattern each typed e-mail address must match as a whole before "Next" is offered. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,6}$/;
 
-/** The saved consumer of a 200 answer whose envelope says success; anything else is a failed save. */
+/**
+ * The saved consumer of a 200 answer whose envelope says success; anything else, or a record that
+ * names no consumer, is a failed save.
+ */
 function savedConsumer(status: number, body: unknown): ConsumerRecord | undefined {
-  if (status !== 200 || !isEnvelope(body) || body.success !== true || !isRecord(body.data)) {
+  if (status !== 200 || !isEnvelope(body) || body.success !== true || !isRecord(body.data) || !isPresent(body.data.ConsumerID)) {
     return undefined;
   }
   return body.data as ConsumerRecord;
