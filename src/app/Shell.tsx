@@ -25,6 +25,10 @@ const nothing = () => undefined;
 
 const isWebLayerGone = (isShown: boolean) => Platform.OS === 'web' && !isShown;
 
+// In the browser the layer shown last lies on top, so a sheet opened during loading would cover the
+// overlay: the overlay is laid again whenever the sheet opens or closes, so it stays above it.
+const overlayKey = (isBSOpen: boolean) => (Platform.OS === 'web' && isBSOpen ? 'over-sheet' : 'overlay');
+
 type SheetLayerProps = {
   isOpen: boolean;
   isTouchoutsideClose: boolean;
@@ -97,7 +101,7 @@ export default function Shell({ screens }: { screens?: ComponentProps<typeof App
         onBack={onModalBack}
         onClose={onCloseSheet}
       />
-      <LoadingOverlay isLoading={loading} onBack={onModalBack} />
+      <LoadingOverlay key={overlayKey(isBSOpen)} isLoading={loading} onBack={onModalBack} />
     </View>
   );
 }

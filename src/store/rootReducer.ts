@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { appReducer, type AppState } from './appSlice';
-import { type Action } from './createReducer';
+import { createReducer, type Action } from './createReducer';
 import { persistReducer } from './persistSlice';
 import { loginReducer } from '../features/signin/slice';
 import { homeReducer } from '../features/home/slice';
@@ -15,6 +15,9 @@ export const CLEAR_STATE = 'CLEAR_STATE';
 
 export const clearState = (): Action => ({ type: CLEAR_STATE });
 
+// The completion screen and the due-for-dispatch lists keep an empty record without actions.
+const emptySlice = () => createReducer<Record<string, never>>({}, {});
+
 const sliceReducers = combineReducers({
   app: appReducer,
   persist: persistReducer,
@@ -26,6 +29,8 @@ const sliceReducers = combineReducers({
   brands: brandsReducer,
   products: productsReducer,
   serialImei: serialImeiReducer,
+  requestSubmitted: emptySlice(),
+  timeFilterTabs: emptySlice(),
 });
 
 export type RootState = ReturnType<typeof sliceReducers>;
