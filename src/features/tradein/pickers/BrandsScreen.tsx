@@ -1,9 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 
-import { ListScreen } from '../../../ui/ListScreen';
 import type { BrandRecord } from '../types';
 import { brandIconUrl } from './actions';
-import { PickerRow } from './PickerRow';
+import { PickerScreen } from './PickerScreen';
 
 export type BrandsScreenProps = {
   isLoading: boolean;
@@ -15,26 +14,16 @@ export type BrandsScreenProps = {
   onBrand: (brand: BrandRecord) => void;
 };
 
-export function BrandsScreen(props: BrandsScreenProps) {
-  const [searchText, setSearchText] = useState('');
-  const rows = searchText !== '' ? props.searchResult ?? [] : props.brands;
-
+export function BrandsScreen({ brands, onBrand, ...rest }: BrandsScreenProps) {
   return (
-    <ListScreen<BrandRecord>
+    <PickerScreen<BrandRecord>
+      {...rest}
       title="Select Brand"
-      isDivider
-      isSearchBar
-      isLoading={props.isLoading}
-      listData={rows}
-      extraData={props.extraData}
-      keyExtractor={(brand, index) => `${String(brand.BrandID)}-${index}`}
-      renderItem={brand => <PickerRow name={brand.BrandName} iconUrl={brandIconUrl(brand)} />}
-      onItemClick={brand => props.onBrand(brand)}
-      onBackPressed={props.onBack}
-      onChangeText={text => {
-        setSearchText(text);
-        props.onSearch(text);
-      }}
+      items={brands}
+      idOf={brand => brand.BrandID}
+      nameOf={brand => brand.BrandName}
+      iconOf={brandIconUrl}
+      onChoose={onBrand}
     />
   );
 }

@@ -1,8 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 
-import { ListScreen } from '../../../ui/ListScreen';
 import type { ProductRecord } from '../types';
-import { PickerRow } from './PickerRow';
+import { PickerScreen } from './PickerScreen';
 
 export type ProductsScreenProps = {
   isLoading: boolean;
@@ -14,26 +13,15 @@ export type ProductsScreenProps = {
   onProduct: (product: ProductRecord) => void;
 };
 
-export function ProductsScreen(props: ProductsScreenProps) {
-  const [searchText, setSearchText] = useState('');
-  const rows = searchText !== '' ? props.searchResult ?? [] : props.products;
-
+export function ProductsScreen({ products, onProduct, ...rest }: ProductsScreenProps) {
   return (
-    <ListScreen<ProductRecord>
+    <PickerScreen<ProductRecord>
+      {...rest}
       title="Select Product"
-      isDivider
-      isSearchBar
-      isLoading={props.isLoading}
-      listData={rows}
-      extraData={props.extraData}
-      keyExtractor={(product, index) => `${String(product.ProductID)}-${index}`}
-      renderItem={product => <PickerRow name={product.ProductName} />}
-      onItemClick={product => props.onProduct(product)}
-      onBackPressed={props.onBack}
-      onChangeText={text => {
-        setSearchText(text);
-        props.onSearch(text);
-      }}
+      items={products}
+      idOf={product => product.ProductID}
+      nameOf={product => product.ProductName}
+      onChoose={onProduct}
     />
   );
 }
