@@ -206,7 +206,7 @@ describe('about tab', () => {
 
   test.each<[string, string[], string[]]>([
     ['Call us', ['1800111', '1800222'], ['tel:1800111', 'tel:1800222']],
-    ['Two mailboxes', ['a@zelvo.test', 'b+x@zelvo.test'], ['mailto:a@zelvo.test?subject=&body=', 'mailto:b%2Bx@zelvo.test?subject=&body=']],
+    ['Two mailboxes', ['a@zelvo.test', 'b+x@zelvo.test'], ['mailto:a@zelvo.test?subject=&body=', 'mailto:b+x@zelvo.test?subject=&body=']],
   ])('"%s" lists its entries in a sheet that stays open after a choice', async (name, entries, urls) => {
     const { store } = await renderAbout({ AboutZelvo: 'x', Info: INFO });
     await tap(screen.getByRole('button', { name }));

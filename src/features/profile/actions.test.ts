@@ -13,15 +13,16 @@ test.each<[string, string | undefined]>([
 });
 
 test.each<[string, string]>([
-  ['+91 98765 43210', 'tel:+919876543210'],
+  ['+91 98765 43210', 'tel:+91 98765 43210'],
   ['1800-123-4567', 'tel:1800-123-4567'],
-  ['1800?x=1#frag', 'tel:18001'],
+  ['*121#', 'tel:*121#'],
 ])('dialling %j uses %j', (number, expected) => {
   expect(telAddress(number)).toBe(expected);
 });
 
 test.each<[string, string]>([
   ['help@zelvo.test', 'mailto:help@zelvo.test?subject=&body='],
+  ['care+trade@zelvo.test', 'mailto:care+trade@zelvo.test?subject=&body='],
   ['a@b.c?cc=x@evil.test&body=hi', 'mailto:a@b.c%3Fcc%3Dx@evil.test%26body%3Dhi?subject=&body='],
 ])('e-mail to %j uses %j', (recipient, expected) => {
   expect(mailtoAddress(recipient)).toBe(expected);

@@ -32,12 +32,12 @@ export async function openAddress(url: string): Promise<void> {
   }
 }
 
-/** A "tel:" address; only characters a dialler understands are kept. */
-export const telAddress = (number: string) => `tel:${number.replace(/[^\d+\-()]/g, '')}`;
+/** The "tel:" address of a number, as the host's configuration gives it. */
+export const telAddress = (number: string) => `tel:${number}`;
 
 /** A "mailto:" address for one recipient with an empty subject and body; the recipient cannot add fields. */
 export const mailtoAddress = (recipient: string) =>
-  `mailto:${encodeURIComponent(recipient.trim()).replace(/%40/g, '@')}?subject=&body=`;
+  `mailto:${encodeURIComponent(recipient.trim()).replace(/%40/g, '@').replace(/%2B/g, '+')}?subject=&body=`;
 
 /** A web address: http(s) as given, a bare host gets https, any other scheme is refused. */
 export function webAddress(link: string): string | undefined {

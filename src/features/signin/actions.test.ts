@@ -74,7 +74,6 @@ describe('checkEmailVaidity', () => {
   test.each<[string, FakeAnswer]>([
     ['no answer at all', { networkError: true }],
     ['a server error', { status: 500, raw: 'Internal Server Error' }],
-    ['a 204 without body', { status: 204, raw: '' }],
     ['an HTML page with 200', { status: 200, raw: '<html>bad gateway</html>' }],
     ['a JSON list with 200', { status: 200, raw: '[1,2]' }],
     ['an acceptance without a user id', success({ userDetails: {} })],
@@ -86,6 +85,21 @@ describe('checkEmailVaidity', () => {
 
     expect(toasts()).toEqual(['Something went wrong']);
     expect(store.getState().login).toMatchObject({ validEmail: false, emailVerified: false });
+    expect(store.getState().app.loading).toBe(false);
+    expect(hostMocks.storage.saveValidEmail).not.toHaveBeenCalled();
+    expect(nav.operations).toEqual([]);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['a 204 without body', { status: 204, raw: '' }],
+    ['a 202 with an acceptance', { status: 202, body: { success: true, data: { userDetails: { userId: 41 } } } }],
+  ])('%s: only the overlay goes, nothing else changes', async (_name, answer) => {
+    const { store, nav, backend } = setup();
+    backend.on(VALIDATE_USER, answer);
+    await store.dispatch(checkEmailVaidity('agent@zelvo.test'));
+
+    expect(toasts()).toEqual([]);
+    expect(store.getState().login).toMatchObject({ validEmail: true, emailVerified: false, email: '' });
     expect(store.getState().app.loading).toBe(false);
     expect(hostMocks.storage.saveValidEmail).not.toHaveBeenCalled();
     expect(nav.operations).toEqual([]);

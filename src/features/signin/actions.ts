@@ -95,6 +95,10 @@ export const checkEmailVaidity =
       return;
     }
     dispatch(setLoading(false));
+    // A 2xx answer other than 200 neither accepts nor refuses the id: the agent may simply submit again.
+    if (answer.status !== 200 && answer.status >= 200 && answer.status <= 299) {
+      return;
+    }
     const outcome = readAnswer(answer);
     if (outcome.kind === 'rejected') {
       dispatch(setValidEmail(false));
