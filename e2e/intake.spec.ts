@@ -106,3 +106,45 @@ test('once a request exists, the customer details cross asks to discontinue and 
   await expect(mobileSearch(page)).toHaveValue('');
   await expect(page.getByText('Consumer Details', { exact: true })).toHaveCount(0);
 });
+
+test("the dashboard shows today's figures and refuses an invalid number without asking the backend", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const metrics = page.waitForResponse(response => response.url().endsWith('TradeInRequest/getTradeInRequestMetrics'));
+  await signIn(page, AGENTS.tradeIn);
+  const answer = await metrics;
+  const sent = answer.request().postDataJSON() as { StartDate: string; EndDate: string };
+  expect(sent.StartDate).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+  expect(sent.EndDate).toBe(sent.StartDate);
+  const { data } = (await answer.json()) as { data: { totalPayout: number; count: number; dueForDispatch: number } };
+  const asCount = (value: number) => (value >= 1 && value <= 9 ? `0${value}` : String(value));
+  await expect(page.getByText(`₹ ${data.totalPayout}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'DEVICES COLLECTED', exact: true })).toHaveText(`DEVICES COLLECTED${asCount(data.count)}`);
+  await expect(page.getByRole('button', { name: 'DUE FOR DISPATCH', exact: true })).toHaveText(
+    `DUE FOR DISPATCH${asCount(data.dueForDispatch)}`,
+  );
+
+  let lookups = 0;
+  page.on('request', request => {
+    if (request.url().endsWith('Consumer/existsByMobileNo')) {
+      lookups += 1;
+    }
+  });
+  await mobileSearch(page).fill('0987654321');
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeDisabled();
+  await mobileSearch(page).press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: 'Please enter a valid mobile number' })).toBeVisible();
+  expect(lookups).toBe(0);
+});
+
+test('a brand closed for trade-in explains itself and keeps the agent on the brand list', async ({ page }) => {
+  await searchConsumer(page, ASHA_MOBILE);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByText('Tandem', { exact: true }).click();
+  await expect(page.getByText('This brand does not support Trade-in for now.', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Okay', exact: true }).click();
+  await expect(page.getByText('This brand does not support Trade-in for now.', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Select Brand', { exact: true })).toBeVisible();
+  await expect(page.getByText('Enter IMEI', { exact: true })).toHaveCount(0);
+});
