@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { ENDPOINTS } from '../../../api';
@@ -95,6 +95,17 @@ describe('entry', () => {
     await user().type(input(), '35a6-00 000000000 1 99');
     expect(input()).toHaveDisplayValue(IMEI);
     await waitFor(() => expect(backend.bodiesOf(CHECK)).toEqual([expect.objectContaining({ ProductUniqueID: IMEI })]));
+  });
+
+  test('another full IMEI pasted over the first one checks again', async () => {
+    const backend = mockBackend().on(CHECK, failure());
+    openImei();
+    await user().type(input(), IMEI);
+    fireEvent.changeText(input(), '356000000000099');
+    expect(backend.bodiesOf(CHECK).map(body => (body as { ProductUniqueID: string }).ProductUniqueID)).toEqual([
+      IMEI,
+      '356000000000099',
+    ]);
   });
 
   test('removing and re-typing the last digit checks again', async () => {

@@ -17,7 +17,8 @@ export function SerialImeiScreen({ onBack, onCheck }: SerialImeiScreenProps) {
   const previous = useRef('');
 
   const onChangeText = (text: string) => {
-    const hasReachedFull = text.length === IMEI_LENGTH && previous.current.length !== IMEI_LENGTH;
+    // The same fifteen digits reported again (a refused sixteenth digit) send no second check.
+    const hasReachedFull = text.length === IMEI_LENGTH && text !== previous.current;
     previous.current = text;
     if (hasReachedFull) {
       Keyboard.dismiss();
