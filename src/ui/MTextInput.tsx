@@ -91,5 +91,7 @@ const styles = StyleSheet.create({
     paddingLeft: 0,
     borderBottomWidth: 1,
     borderBottomColor: CUSTOM_COLORS.divider,
+    // The focus is shown by the underline; no second frame from the browser.
+    outlineWidth: 0,
   },
 });

@@ -94,6 +94,18 @@ test('a second refusal of the same id re-enables Submit again', async () => {
   expect(submit()).toBeEnabled();
 });
 
+test('an id check answered with 204 shows nothing and lets the agent submit again', async () => {
+  const { backend } = await renderLogin();
+  backend.on(VALIDATE_USER, { status: 204, raw: '' });
+  fireEvent.changeText(screen.getByLabelText(ID_LABEL), 'agent@zelvo.test');
+  await press(submit());
+
+  expect(screen.queryByText('Invalid Username')).toBeNull();
+  expect(screen.queryByLabelText('Password')).toBeNull();
+  expect(toasts()).toEqual([]);
+  expect(submit()).toBeEnabled();
+});
+
 async function toPasswordStage() {
   const context = await renderLogin();
   context.backend.on(VALIDATE_USER, success({ userDetails: { userId: 41 } }));
