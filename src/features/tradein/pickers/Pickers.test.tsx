@@ -64,11 +64,20 @@ const rowNames = () => screen.queryAllByText(/^(Acme Phones|Regal|Tandem|GALAXIS
 
 describe('brand icon address', () => {
   test.each([
-    [31, 'Acme Phones', '31-acme phones.png'],
-    [7, 'Mi & Co.', '7-mi & co..png'],
-    [8, 'ÉLAN', '8-élan.png'],
+    [31, 'Acme Phones', '31-acme%20phones.png'],
+    [7, 'Mi & Co.', '7-mi%20%26%20co..png'],
+    [8, 'ÉLAN', '8-%C3%A9lan.png'],
+    [9, '../../api/v1/users', '9-..%2F..%2Fapi%2Fv1%2Fusers.png'],
+    [10, 'Odd?size=1#x', '10-odd%3Fsize%3D1%23x.png'],
   ])('brand %i named %j loads brand-icons/%s below the icon host', (BrandID, BrandName, file) => {
-    expect(brandIconUrl({ BrandID, BrandName })).toBe(`${settings.iconHost}brand-icons/${file}`);
+    const url = brandIconUrl({ BrandID, BrandName });
+    expect(url).toBe(`${settings.iconHost}brand-icons/${file}`);
+    // The name cannot leave the icon folder, add a query or cut the address short.
+    const parsed = new URL(url);
+    expect(parsed.pathname.startsWith(new URL(`${settings.iconHost}brand-icons/`).pathname)).toBe(true);
+    expect(parsed.pathname.split('/').pop()).toBe(file);
+    expect(parsed.search).toBe('');
+    expect(parsed.hash).toBe('');
   });
 });
 
@@ -83,7 +92,7 @@ describe('brands', () => {
     const icons = screen.UNSAFE_root.findAll(
       node => typeof node.props.source === 'object' && node.props.source !== null && 'uri' in node.props.source,
     );
-    expect(icons[0].props.source.uri).toBe(`${settings.iconHost}brand-icons/31-acme phones.png`);
+    expect(icons[0].props.source.uri).toBe(`${settings.iconHost}brand-icons/31-acme%20phones.png`);
   });
 
   test('search matches any letter case; no match shows nothing; clearing shows the whole list', async () => {

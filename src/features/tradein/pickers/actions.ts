@@ -23,9 +23,14 @@ const isBrand = (value: unknown): value is BrandRecord =>
 const isProduct = (value: unknown): value is ProductRecord =>
   isRecord(value) && isId(value.ProductID) && typeof value.ProductName === 'string';
 
-/** The brand's icon below the icon host: only the name is lower-cased, nothing is escaped here. */
+/**
+ * The brand's icon below the icon host. The file name comes from the backend's brand name, so it
+ * goes as one encoded path segment: a name holding "/", "?", "#" or ".." cannot point the image
+ * request elsewhere (a space becomes %20, which an unescaped request sends anyway).
+ */
 export function brandIconUrl(brand: Pick<BrandRecord, 'BrandID' | 'BrandName'>): string {
-  return `${settings.iconHost}brand-icons/${String(brand.BrandID)}-${String(brand.BrandName).toLowerCase()}.png`;
+  const fileName = `${String(brand.BrandID)}-${String(brand.BrandName).toLowerCase()}.png`;
+  return `${settings.iconHost}brand-icons/${encodeURIComponent(fileName)}`;
 }
 
 /** Fetches a picker's list; an answer that is not a list counts as a failed fetch. */
