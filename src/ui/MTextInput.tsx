@@ -93,5 +93,6 @@ const styles = StyleSheet.create({
     borderBottomColor: CUSTOM_COLORS.divider,
     // The focus is shown by the underline; no second frame from the browser.
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
 });

@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  field: { flex: 1, paddingVertical: 0, outlineWidth: 0 },
+  field: { flex: 1, paddingVertical: 0, outlineWidth: 0, outlineColor: 'transparent' },
   clearIcon: { width: 20, height: 20, tintColor: CUSTOM_COLORS.generalText },
 });
