@@ -10,6 +10,12 @@ export type CloseSheet = () => void;
 
 const SHEET_PADDING = { padding: 22 } as const;
 
+/** A button's press: the sheet closes first, then the caller's operation runs. */
+const closingThen = (closeBottomSheet: CloseSheet, operation: (() => void) | undefined) => () => {
+  closeBottomSheet();
+  operation?.();
+};
+
 /** One full-width button; the sheet closes first, then `onDone` runs. Closes on back and outside touch. */
 export function showMessageSheet(
   message: string,
@@ -19,10 +25,7 @@ export function showMessageSheet(
   openBottomSheet: OpenSheet,
   closeBottomSheet: CloseSheet,
 ): void {
-  const done = () => {
-    closeBottomSheet();
-    onDone?.();
-  };
+  const done = closingThen(closeBottomSheet, onDone);
   openBottomSheet(
     () => <BottomSheet style={SHEET_PADDING} title={title} message={message} doneButton={doneLabel} onDone={done} />,
     true,
@@ -41,14 +44,8 @@ export function showActionsSheet(
   openBottomSheet: OpenSheet,
   closeBottomSheet: CloseSheet,
 ): void {
-  const done = () => {
-    closeBottomSheet();
-    onDone?.();
-  };
-  const cancel = () => {
-    closeBottomSheet();
-    onCancel?.();
-  };
+  const done = closingThen(closeBottomSheet, onDone);
+  const cancel = closingThen(closeBottomSheet, onCancel);
   openBottomSheet(
     () => (
       <BottomSheet
