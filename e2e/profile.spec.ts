@@ -21,9 +21,15 @@ const sheetGone = (page: Page) => expect(page.getByRole('dialog')).toHaveCount(0
 
 const openedAddresses = (page: Page) => page.evaluate(() => (window as OpenedWindow).openedAddresses ?? []);
 
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(window.localStorage).filter(key => !key.startsWith('zelvo360.host.')).sort());
+
 async function openProfile(page: Page) {
   await page.goto('/');
   await signIn(page, { id: AGENTS.tradeIn.id, password: AGENTS.tradeIn.password });
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(['ACCESS_TOKEN', 'BRANDS', 'FEATURE_RIGHTS', 'SERVICE_LOCATIONS', 'USER_CONFIG', 'USER_ID', 'id', 'persist:root']);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('tab', { name: 'SETTINGS' })).toBeVisible();
 }
@@ -47,6 +53,8 @@ test('logout asks first, then signs the agent out for good', async ({ page }) =>
   const cleared = methods.lastIndexOf('clearData');
   expect(cleared).toBeGreaterThan(-1);
   expect(methods.lastIndexOf('goToSplash')).toBeGreaterThan(cleared);
+  // The sign-in keys are gone; what remains is the signed-out slice written back after the reset.
+  await expect.poll(() => storedKeys(page)).toEqual(['persist:root']);
 
   await page.reload();
   await expect(submit).toBeVisible();

@@ -1,19 +1,20 @@
 import type { KeyValueStorage } from './storage.types';
 
-// Keys are namespaced so that "clear" empties only what the app keeps in the page's origin.
-const PREFIX = 'zelvo360:';
+// The app's keys are stored under their own names; the browser host keeps its own lists under
+// this prefix, and they outlive the app's sign-in (the remembered sign-in ids).
+const HOST_PREFIX = 'zelvo360.host.';
 
 const local = (): Storage | undefined => (typeof window === 'undefined' ? undefined : window.localStorage);
 
 const storage: KeyValueStorage = {
   async getItem(key) {
-    return local()?.getItem(PREFIX + key) ?? null;
+    return local()?.getItem(key) ?? null;
   },
   async setItem(key, value) {
-    local()?.setItem(PREFIX + key, value);
+    local()?.setItem(key, value);
   },
   async removeItem(key) {
-    local()?.removeItem(PREFIX + key);
+    local()?.removeItem(key);
   },
   async clear() {
     const store = local();
@@ -23,7 +24,7 @@ const storage: KeyValueStorage = {
     const keys: string[] = [];
     for (let i = 0; i < store.length; i += 1) {
       const key = store.key(i);
-      if (key?.startsWith(PREFIX)) {
+      if (key !== null && !key.startsWith(HOST_PREFIX)) {
         keys.push(key);
       }
     }
