@@ -8,7 +8,7 @@ const profileTab = (page: Page) => page.getByRole('tab', { name: 'Profile' });
 test('an agent signs in by e-mail address and lands on the home tabs', async ({ page }) => {
   await page.goto('/');
   // The start-up reset may briefly show two sign-in screens while one slides away.
-  await expect(page.getByText('Please enter your registered Email address/ Mobile number to continue').last()).toBeVisible();
+  await expect(page.getByText('Please enter your registered Email address/ Mobile number to continue')).toBeVisible();
   await expect(submit(page)).toBeDisabled();
 
   await signIn(page, { id: AGENTS.tradeIn.id, password: AGENTS.tradeIn.password });

@@ -38,6 +38,22 @@ describe('first screen', () => {
   });
 });
 
+test('signed out, the sign-in screen is created once: no second Login is drawn over the first', () => {
+  const mounts: string[] = [];
+  function CountingLogin() {
+    React.useEffect(() => {
+      mounts.push('Login');
+    }, []);
+    return null;
+  }
+  renderWithProviders(<AppNavigator screens={{ ...placeholderScreens, Login: CountingLogin }} />, {
+    preloadedState: { persist: initialPersistState } as Partial<RootState>,
+  });
+  settle();
+  expect(mounts).toEqual(['Login']);
+  expect(names()).toEqual(['Login']);
+});
+
 describe('host "logout" event', () => {
   it('empties the sign-in state without moving the stack, and twice is the same as once', () => {
     const { store } = renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });

@@ -123,6 +123,10 @@ export function signOutOnHostLogout(store: Pick<AppStore, 'dispatch'>): void {
   store.dispatch(setUserConfig({}));
 }
 
+function isLoneLogin(state: { routes: ReadonlyArray<{ name: string; params?: object }> } | undefined): boolean {
+  return state?.routes.length === 1 && state.routes[0].name === 'Login' && state.routes[0].params === undefined;
+}
+
 /**
  * The app's one stack of routes. Starts on `Login`; once in place it installs the back rules,
  * resets to `Home` or `Login` by the restored sign-in state and follows the host's "logout".
@@ -141,7 +145,12 @@ export function AppNavigator({ screens = registeredScreens }: { screens?: Record
       return;
     }
     teardown.current.push(onBackPress(() => handleBackPress(store)));
-    resetTo(store.getState().persist.isLoggedIn ? 'Home' : 'Login');
+    const first: RouteName = store.getState().persist.isLoggedIn ? 'Home' : 'Login';
+    // Resetting the lone start-up Login to a fresh Login would only draw the screen twice (two
+    // sign-in forms side by side for the length of the transition), so that reset is left out.
+    if (!isLoneLogin(ref.current?.getRootState()) || first !== 'Login') {
+      resetTo(first);
+    }
     teardown.current.push(onHostEvent('logout', () => signOutOnHostLogout(store)));
   }, [store]);
 
