@@ -152,7 +152,7 @@ export function AppNavigator({ screens = registeredScreens }: { screens?: Record
       resetTo(first);
     }
     teardown.current.push(onHostEvent('logout', () => signOutOnHostLogout(store)));
-  }, [store]);
+  }, [ref, store]);
 
   useEffect(
     () => () => {
