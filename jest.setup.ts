@@ -14,6 +14,8 @@ jest.mock('react-native-keychain', () => {
   return {
     __entries: entries,
     ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },
+    STORAGE_TYPE: { AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth' },
+    SECURITY_LEVEL: { SECURE_SOFTWARE: 'SECURE_SOFTWARE' },
     setGenericPassword: jest.fn(async (username: string, password: string, options?: { service?: string }) => {
       entries.set(options?.service ?? 'default', { username, password });
       return { service: options?.service ?? 'default', storage: 'AES_GCM' };

@@ -6,27 +6,73 @@ import type { KeyValueStorage } from './storage.types';
 const SERVICE_PREFIX = 'zelvo360.store.';
 const serviceOf = (key: string) => SERVICE_PREFIX + key;
 
+// The keystore refuses an empty secret, so an empty value is kept as a marked entry instead.
+const EMPTY_MARK = '#empty';
+const EMPTY_SECRET = '-';
+
+// A keystore key without user authentication: reads never raise a biometric or PIN prompt (which
+// would hold the start-up read), and the key stays inside the device's keystore.
+const WRITE_OPTIONS = {
+  storage: Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH,
+  securityLevel: Keychain.SECURITY_LEVEL.SECURE_SOFTWARE,
+} as const;
+
+// Keys used in this process, so that clearing still reaches them when the keystore cannot list.
+const usedKeys = new Set<string>();
+
+const failure = (what: string, key: string) => new Error(`secure storage could not ${what} "${key}"`);
+
 const storage: KeyValueStorage = {
   async getItem(key) {
-    const entry = await Keychain.getGenericPassword({ service: serviceOf(key) });
-    return entry ? entry.password : null;
+    usedKeys.add(key);
+    const entry: unknown = await Keychain.getGenericPassword({ service: serviceOf(key) });
+    if (typeof entry !== 'object' || entry === null) {
+      return null;
+    }
+    const { username, password } = entry as { username?: unknown; password?: unknown };
+    if (username === key + EMPTY_MARK) {
+      return '';
+    }
+    return typeof password === 'string' ? password : null;
   },
   async setItem(key, value) {
-    await Keychain.setGenericPassword(key, value, {
-      service: serviceOf(key),
-      accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-    });
+    usedKeys.add(key);
+    const isEmpty = value === '';
+    const saved = await Keychain.setGenericPassword(
+      isEmpty ? key + EMPTY_MARK : key,
+      isEmpty ? EMPTY_SECRET : value,
+      { service: serviceOf(key), ...WRITE_OPTIONS },
+    );
+    if (saved === false) {
+      throw failure('save', key);
+    }
   },
   async removeItem(key) {
+    usedKeys.add(key);
     await Keychain.resetGenericPassword({ service: serviceOf(key) });
   },
   async clear() {
-    const services = await Keychain.getAllGenericPasswordServices();
-    await Promise.all(
-      services
-        .filter(service => service.startsWith(SERVICE_PREFIX))
-        .map(service => Keychain.resetGenericPassword({ service })),
-    );
+    const services = new Set([...usedKeys].map(serviceOf));
+    let listed = true;
+    try {
+      const all: unknown = await Keychain.getAllGenericPasswordServices();
+      if (Array.isArray(all)) {
+        all.forEach(service => {
+          if (typeof service === 'string' && service.startsWith(SERVICE_PREFIX)) {
+            services.add(service);
+          }
+        });
+      } else {
+        listed = false;
+      }
+    } catch {
+      listed = false;
+    }
+    // Every entry is tried even when one fails; the caller hears of any failure afterwards.
+    const results = await Promise.allSettled([...services].map(service => Keychain.resetGenericPassword({ service })));
+    if (!listed || results.some(result => result.status === 'rejected')) {
+      throw new Error('secure storage could not be emptied completely');
+    }
   },
 };
 
