@@ -1,36 +1,19 @@
-import type { Page } from '@playwright/test';
-
 import { AGENTS, expect, pressBack, signIn, test } from './fixtures';
+import {
+  ASHA_MOBILE,
+  NEW_IMEI,
+  NEW_MOBILE,
+  imeiInput,
+  knownConsumerToImei,
+  mobileSearch,
+  powerQuestion,
+  retypeLastDigit,
+  searchConsumer,
+} from './flows';
 
-const NEW_MOBILE = '9123456789';
-const ASHA_MOBILE = '9876500001';
-const NEW_IMEI = '356000000000001';
 // Refused by the eligibility check: "INVALID_SERIAL_NO" (a sheet) and "DEVICE_ID_MISSING" (a toast).
 const INVALID_SERIAL_IMEI = '356100000000006';
 const DEVICE_ID_MISSING_IMEI = '356100000000001';
-
-const powerQuestion = (page: Page) => page.getByText('Is the device switching ON?', { exact: true });
-const mobileSearch = (page: Page) => page.getByLabel('Enter Mobile Number');
-const imeiInput = (page: Page) => page.getByRole('textbox', { name: 'Enter IMEI' });
-
-async function searchConsumer(page: Page, mobile: string) {
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
-  await mobileSearch(page).fill(mobile);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByText('Consumer Details', { exact: true })).toBeVisible();
-}
-
-/** The known consumer, saved unchanged, with a brand valid as a whole: no product step. */
-async function knownConsumerToImei(page: Page) {
-  await searchConsumer(page, ASHA_MOBILE);
-  await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Verma');
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByText('Select Brand', { exact: true })).toBeVisible();
-  await page.getByText('Orbitel', { exact: true }).click();
-  await expect(page.getByText('Enter IMEI', { exact: true })).toBeVisible();
-  await expect(page.getByText('Select Product', { exact: true })).toHaveCount(0);
-}
 
 test('a new consumer is registered and the device named by brand, model and IMEI', async ({ page }) => {
   await searchConsumer(page, NEW_MOBILE);
@@ -73,11 +56,7 @@ test('eligibility refusals keep the agent on the IMEI screen', async ({ page }) 
 
   // Once the sheet has slid away, the last digit removed and typed again sends a new check.
   await expect(page.getByLabel('Close sheet')).toHaveCount(0);
-  await imeiInput(page).click();
-  await page.keyboard.press('End');
-  await page.keyboard.press('Backspace');
-  await expect(imeiInput(page)).toHaveValue(DEVICE_ID_MISSING_IMEI.slice(0, -1));
-  await page.keyboard.type(DEVICE_ID_MISSING_IMEI.slice(-1));
+  await retypeLastDigit(page, DEVICE_ID_MISSING_IMEI);
   await expect(page.getByRole('status').filter({ hasText: 'Device ID Missing' })).toBeVisible();
   await expect(imeiInput(page)).toBeVisible();
   await expect(powerQuestion(page)).toHaveCount(0);

@@ -1,31 +1,8 @@
-import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { NEW_IMEI, enterImei, powerQuestion } from './flows';
 
-import { AGENTS, expect, signIn, test } from './fixtures';
-
-const ASHA_MOBILE = '9876500001';
 // Seeded requests for Asha's devices: 3562000000000SS is in status SS.
 const OFFERED_IMEI = '356200000000005';
-// A device without a request: a new one is created.
-const NEW_IMEI = '356000000000001';
-
-/** Signs in, finds Asha and names her device (a brand valid as a whole), then types the IMEI. */
-async function enterImei(page: Page, imei: string) {
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
-  await page.getByLabel('Enter Mobile Number').fill(ASHA_MOBILE);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-
-  await expect(page.getByText('Consumer Details', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-
-  await expect(page.getByText('Select Brand', { exact: true })).toBeVisible();
-  await page.getByText('Orbitel', { exact: true }).click();
-
-  await expect(page.getByText('Enter IMEI', { exact: true })).toBeVisible();
-  await page.getByRole('textbox').last().pressSequentially(imei);
-}
-
-const powerQuestion = (page: Page) => page.getByText('Is the device switching ON?', { exact: true });
 
 test('an existing request of the same consumer is continued on the value screen', async ({ page }) => {
   await enterImei(page, OFFERED_IMEI);

@@ -24,9 +24,6 @@ export const updateRequestAndGoToDeviceConditions =
   (dispatch, getState) => {
     const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
     const fail = failWithToast(dispatch);
-    const loadingOff = () => {
-      dispatch(setLoading(false));
-    };
 
     const fetchConditions = () =>
       post(
@@ -41,8 +38,9 @@ export const updateRequestAndGoToDeviceConditions =
           }
           goToDeviceCondition(groups, 0, []);
         },
-        loadingOff,
-        loadingOff,
+        // A failed fetch is told like every other step of the chain, not left silent.
+        fail,
+        fail,
       );
 
     const refreshRequest = () =>

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+import { AGENTS, expect, hostCalls, signIn } from './fixtures';
+
+/** Seeded consumers and devices (docs/sandbox.md). */
+export const NEW_MOBILE = '9123456789';
+export const ASHA_MOBILE = '9876500001';
+/** A device without a request: the lookup finds none and a new one is created. */
+export const NEW_IMEI = '356000000000001';
+
+export const mobileSearch = (page: Page) => page.getByLabel('Enter Mobile Number');
+export const imeiInput = (page: Page) => page.getByRole('textbox', { name: 'Enter IMEI' });
+export const powerQuestion = (page: Page) => page.getByText('Is the device switching ON?', { exact: true });
+export const diagnosisQuestion = (page: Page) => page.getByText('How do you want to continue?', { exact: true });
+export const titled = (page: Page, title: string) => page.getByText(title, { exact: true });
+
+/** How many times the app has asked the host for this toast so far. */
+export async function toastCount(page: Page, text: string): Promise<number> {
+  return (await hostCalls(page)).filter(call => call.method === 'showToastMessage' && call.args[0] === text).length;
+}
+
+/** Signs in the main agent and searches the mobile number; ends on the customer details. */
+export async function searchConsumer(page: Page, mobile: string) {
+  await page.goto('/');
+  await signIn(page, AGENTS.tradeIn);
+  await mobileSearch(page).fill(mobile);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(titled(page, 'Consumer Details')).toBeVisible();
+}
+
+/** The known consumer, saved unchanged, with a brand valid as a whole: no product step. */
+export async function knownConsumerToImei(page: Page) {
+  await searchConsumer(page, ASHA_MOBILE);
+  await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Verma');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(titled(page, 'Select Brand')).toBeVisible();
+  await page.getByText('Orbitel', { exact: true }).click();
+  await expect(titled(page, 'Enter IMEI')).toBeVisible();
+  await expect(titled(page, 'Select Product')).toHaveCount(0);
+}
+
+/** Signs in, finds Asha and names her device (a brand valid as a whole), then types the IMEI. */
+export async function enterImei(page: Page, imei: string) {
+  await knownConsumerToImei(page);
+  await imeiInput(page).pressSequentially(imei);
+}
+
+/** Removes the IMEI's last digit and types it again, which sends a new check. */
+export async function retypeLastDigit(page: Page, imei: string) {
+  await imeiInput(page).click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await expect(imeiInput(page)).toHaveValue(imei.slice(0, -1));
+  await page.keyboard.type(imei.slice(-1));
+}

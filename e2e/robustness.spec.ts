@@ -1,0 +1,307 @@
+import type { Page } from '@playwright/test';
+import type { FaultKind } from '../sandbox/faults';
+
+import { AGENTS, expect, pressBack, signIn, test } from './fixtures';
+import {
+  ASHA_MOBILE,
+  NEW_IMEI,
+  NEW_MOBILE,
+  diagnosisQuestion,
+  enterImei,
+  imeiInput,
+  knownConsumerToImei,
+  mobileSearch,
+  powerQuestion,
+  retypeLastDigit,
+  searchConsumer,
+  titled,
+  toastCount,
+} from './flows';
+
+/*
+ * One backend call at a time answers badly, once per kind, at the step where the agent makes it.
+ * Each time the agent is told, nothing crashes and the screen keeps what was typed; the same step
+ * then goes through once the backend answers properly again.
+ */
+
+const FAILED = 'Something went wrong';
+const DEFAULT_KINDS: readonly FaultKind[] = ['http', 'non-json', 'malformed'];
+
+type Step = {
+  name: string;
+  path: string;
+  kinds?: readonly FaultKind[];
+  /** Walks to the screen of the step, without making the call. */
+  reach: (page: Page) => Promise<void>;
+  /** The agent's action that makes the call; repeatable after a failed attempt. */
+  act: (page: Page) => Promise<void>;
+  /** What must still be on screen after a failed attempt, besides the toast. */
+  stays: (page: Page) => Promise<void>;
+  /** What the step shows once the call goes through. */
+  succeeds: (page: Page) => Promise<void>;
+  /** The action reloads the page, which starts the host's record of calls afresh. */
+  isReload?: boolean;
+};
+
+const addressField = (page: Page) => page.getByRole('textbox', { name: 'Email address/ Mobile number' });
+const secretField = (page: Page) => page.locator('input[type="password"]');
+const submit = (page: Page) => page.getByRole('button', { name: 'Submit', exact: true });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const profileTab = (page: Page) => page.getByRole('tab', { name: 'Profile' });
+
+async function typeId(page: Page) {
+  await page.goto('/');
+  await addressField(page).fill(AGENTS.tradeIn.id);
+}
+
+async function typePassword(page: Page) {
+  await typeId(page);
+  await submit(page).click();
+  await expect(secretField(page)).toBeVisible();
+  await secretField(page).fill(AGENTS.tradeIn.password);
+}
+
+const passwordStays = async (page: Page) => {
+  await expect(secretField(page)).toHaveValue(AGENTS.tradeIn.password);
+  await expect(profileTab(page)).toHaveCount(0);
+};
+
+/** The IMEI typed in full the first time; afterwards its last digit typed again. */
+async function typeImei(page: Page) {
+  const value = await imeiInput(page).inputValue();
+  if (value === NEW_IMEI) {
+    await retypeLastDigit(page, NEW_IMEI);
+  } else {
+    await imeiInput(page).pressSequentially(NEW_IMEI);
+  }
+}
+
+const imeiStays = async (page: Page) => {
+  await expect(imeiInput(page)).toHaveValue(NEW_IMEI);
+  await expect(powerQuestion(page)).toHaveCount(0);
+};
+
+/** Leaves a screen the failed step still opened (a picker that shows no list) and repeats the tap. */
+async function again(page: Page, openedTitle: string, tap: () => Promise<void>) {
+  if (await titled(page, openedTitle).isVisible()) {
+    await pressBack(page);
+    await expect(titled(page, openedTitle)).toHaveCount(0);
+  }
+  await tap();
+}
+
+const toPowerQuestion = async (page: Page) => {
+  await enterImei(page, NEW_IMEI);
+  await expect(powerQuestion(page)).toBeVisible();
+};
+
+const toDiagnosisChoice = async (page: Page) => {
+  await toPowerQuestion(page);
+  await button(page, 'Yes').click();
+  await expect(diagnosisQuestion(page)).toBeVisible();
+};
+
+const withoutDiagnosis = (page: Page) => button(page, 'Continue without Diagnosis').click();
+
+const STEPS: Step[] = [
+  {
+    name: 'the sign-in id check',
+    path: 'users/validateUser',
+    reach: typeId,
+    act: page => submit(page).click(),
+    stays: async page => {
+      await expect(page.getByText('Invalid Username')).toBeVisible();
+      await expect(addressField(page)).toHaveValue(AGENTS.tradeIn.id);
+      await expect(secretField(page)).toHaveCount(0);
+    },
+    succeeds: page => expect(secretField(page)).toBeVisible(),
+  },
+  {
+    name: 'the password check',
+    path: 'users/verifyOtpOrPassword',
+    reach: typePassword,
+    act: page => submit(page).click(),
+    stays: passwordStays,
+    succeeds: page => expect(profileTab(page)).toBeVisible(),
+  },
+  {
+    name: "the agent's configuration",
+    path: 'users/findLoggedInUser',
+    kinds: [...DEFAULT_KINDS, 'no-content'],
+    reach: typePassword,
+    act: page => submit(page).click(),
+    stays: passwordStays,
+    succeeds: page => expect(profileTab(page)).toBeVisible(),
+  },
+  {
+    name: "today's figures",
+    path: 'TradeInRequest/getTradeInRequestMetrics',
+    reach: async page => {
+      await page.goto('/');
+      await signIn(page, AGENTS.tradeIn);
+    },
+    // The figures are fetched when the dashboard is created.
+    act: async page => {
+      await page.reload();
+    },
+    isReload: true,
+    stays: page => expect(mobileSearch(page)).toBeVisible(),
+    succeeds: page => expect(page.getByRole('button', { name: 'DEVICES COLLECTED', exact: true })).toBeVisible(),
+  },
+  {
+    name: 'the consumer lookup',
+    path: 'Consumer/existsByMobileNo',
+    reach: async page => {
+      await page.goto('/');
+      await signIn(page, AGENTS.tradeIn);
+      await mobileSearch(page).fill(ASHA_MOBILE);
+    },
+    act: page => button(page, 'Search').click(),
+    stays: async page => {
+      await expect(mobileSearch(page)).toHaveValue(ASHA_MOBILE);
+      await expect(titled(page, 'Consumer Details')).toHaveCount(0);
+    },
+    succeeds: page => expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Verma'),
+  },
+  {
+    name: 'saving a new consumer',
+    path: 'Consumer/createConsumer',
+    kinds: [...DEFAULT_KINDS, 'no-content'],
+    reach: async page => {
+      await searchConsumer(page, NEW_MOBILE);
+      await page.getByRole('textbox', { name: 'Full Name' }).fill('Meera Iyer');
+      await page.getByRole('textbox', { name: 'Email ID' }).fill('meera@example.in');
+    },
+    act: page => next(page).click(),
+    stays: async page => {
+      await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Meera Iyer');
+      await expect(page.getByRole('textbox', { name: 'Email ID' })).toHaveValue('meera@example.in');
+      await expect(page.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue(NEW_MOBILE);
+      await expect(titled(page, 'Select Brand')).toHaveCount(0);
+    },
+    succeeds: page => expect(titled(page, 'Select Brand')).toBeVisible(),
+  },
+  {
+    name: 'saving a known consumer',
+    path: 'Consumer/updateNameEmail',
+    reach: page => searchConsumer(page, ASHA_MOBILE),
+    act: page => next(page).click(),
+    stays: async page => {
+      await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Verma');
+      await expect(titled(page, 'Select Brand')).toHaveCount(0);
+    },
+    succeeds: page => expect(titled(page, 'Select Brand')).toBeVisible(),
+  },
+  {
+    name: 'the brand list',
+    path: 'TradeInRequest/getBrandsEligibleForTradeIn',
+    reach: page => searchConsumer(page, ASHA_MOBILE),
+    act: page => again(page, 'Select Brand', () => next(page).click()),
+    stays: async page => {
+      await expect(titled(page, 'Select Brand')).toBeVisible();
+      await expect(page.getByText('Orbitel', { exact: true })).toHaveCount(0);
+    },
+    succeeds: page => expect(page.getByText('Orbitel', { exact: true })).toBeVisible(),
+  },
+  {
+    name: 'the model list',
+    path: 'Consumer/getProduct',
+    reach: async page => {
+      await searchConsumer(page, ASHA_MOBILE);
+      await next(page).click();
+      await expect(page.getByText('Acme Phones', { exact: true })).toBeVisible();
+    },
+    act: page => again(page, 'Select Product', () => page.getByText('Acme Phones', { exact: true }).click()),
+    stays: async page => {
+      await expect(titled(page, 'Select Product')).toBeVisible();
+      await expect(page.getByText('Acme A10', { exact: true })).toHaveCount(0);
+    },
+    succeeds: page => expect(page.getByText('Acme A10', { exact: true })).toBeVisible(),
+  },
+  ...(
+    [
+      ['the eligibility check', 'TradeInRequest/checkEligibilityForRequest'],
+      ['the request lookup', 'TradeInRequest/getTradeInRequest'],
+      ['creating the request', 'TradeInRequest/createTradeInRequest'],
+    ] as const
+  ).map(
+    ([name, path]): Step => ({
+      name,
+      path,
+      reach: knownConsumerToImei,
+      act: typeImei,
+      stays: imeiStays,
+      succeeds: page => expect(powerQuestion(page)).toBeVisible(),
+    }),
+  ),
+  {
+    name: 'the power answer',
+    path: 'TradeInRequest/updateTradeInRequest',
+    reach: toPowerQuestion,
+    act: page => button(page, 'Yes').click(),
+    stays: async page => {
+      await expect(powerQuestion(page)).toBeVisible();
+      await expect(diagnosisQuestion(page)).toHaveCount(0);
+    },
+    succeeds: page => expect(diagnosisQuestion(page)).toBeVisible(),
+  },
+  {
+    name: 'linking the consumer product',
+    path: 'TradeInRequest/createOrFetchConsumerProduct',
+    kinds: [...DEFAULT_KINDS, 'no-content'],
+    reach: toDiagnosisChoice,
+    act: withoutDiagnosis,
+    stays: page => expect(diagnosisQuestion(page)).toBeVisible(),
+    succeeds: page => expect(titled(page, 'Screen Condition')).toBeVisible(),
+  },
+  {
+    name: 'the condition groups',
+    path: 'TradeInRequest/getDeviceConditions',
+    reach: toDiagnosisChoice,
+    act: withoutDiagnosis,
+    stays: page => expect(diagnosisQuestion(page)).toBeVisible(),
+    succeeds: page => expect(titled(page, 'Screen Condition')).toBeVisible(),
+  },
+];
+
+/** The toast was asked for once more and shows. */
+async function expectFailureToast(page: Page, before: number) {
+  await expect.poll(() => toastCount(page, FAILED)).toBeGreaterThan(before);
+  await expect(page.getByRole('status').filter({ hasText: FAILED }).first()).toBeVisible();
+}
+
+for (const step of STEPS) {
+  const kinds = step.kinds ?? DEFAULT_KINDS;
+  test(`${step.name}: ${kinds.join(', ')} answers are told, the screen stays, then the step goes through`, async ({ page, sandbox }) => {
+    await step.reach(page);
+    for (const kind of kinds) {
+      await sandbox.fault(step.path, kind, { times: 1 });
+      const before = await toastCount(page, FAILED);
+      await step.act(page);
+      await expectFailureToast(page, step.isReload ? 0 : before);
+      await step.stays(page);
+    }
+    await step.act(page);
+    await step.succeeds(page);
+  });
+}
+
+test('a failed download link is told while the trade-in goes on, and is sent on the next power answer', async ({
+  page,
+  sandbox,
+}) => {
+  const path = 'TradeInRequest/sendDownloadLink';
+  await toPowerQuestion(page);
+  await sandbox.fault(path, 'http', { times: 1 });
+  await button(page, 'Yes').click();
+  await expectFailureToast(page, 0);
+  await expect(diagnosisQuestion(page)).toBeVisible();
+
+  await pressBack(page);
+  await expect(powerQuestion(page)).toBeVisible();
+  const sent = page.waitForResponse(response => response.url().endsWith(path));
+  await button(page, 'Yes').click();
+  expect(await (await sent).json()).toMatchObject({ success: true });
+  await expect(diagnosisQuestion(page)).toBeVisible();
+});
