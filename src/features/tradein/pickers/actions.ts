@@ -33,7 +33,7 @@ export function brandIconUrl(brand: Pick<BrandRecord, 'BrandID' | 'BrandName'>):
   return `${settings.iconHost}brand-icons/${encodeURIComponent(fileName)}`;
 }
 
-/** Fetches a picker's list; an answer that is not a list counts as a failed fetch. */
+/** Fetches a picker's list; an answer that is not a list (or holds no readable row) is a failed fetch. */
 function fetchList<T>(
   path: string,
   body: unknown,
@@ -54,9 +54,15 @@ function fetchList<T>(
           fail();
           return;
         }
+        // Elements the rows could not show are left out rather than drawn broken; a list with
+        // nothing readable in it is a failed fetch, not an empty catalogue.
+        const readable = data.filter(isElement);
+        if (data.length > 0 && readable.length === 0) {
+          fail();
+          return;
+        }
         dispatch(setIsLoading(false));
-        // Elements the rows could not show are left out rather than drawn broken.
-        dispatch(store(data.filter(isElement)));
+        dispatch(store(readable));
       },
       fail,
       fail,
