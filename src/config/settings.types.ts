@@ -8,3 +8,6 @@ export type Settings = {
   /** The device picture of the review screen. */
   reviewDevicePicture: string;
 };
+
+/** Values fixed when a bundle is built; an absent or empty value leaves the default. */
+export type BuildValues = Partial<Record<keyof Settings, string>>;
