@@ -7,7 +7,7 @@ import { setLoading } from '../../../store/appSlice';
 import { clearTradeInFlowState } from '../flowActions';
 import { tradeInStatus } from '../status';
 import { setRefreshing, setTradeInMetrics } from './slice';
-import { isRecord } from '../types';
+import { isPresent, isRecord } from '../types';
 
 export { setRefreshing };
 
@@ -58,6 +58,10 @@ export const searchUserByMobileNumber =
     }
     dispatch(setLoading(true));
     dispatch(clearTradeInFlowState());
+    const fail = () => {
+      showToast(SOME_THING_WENT_WRONG);
+      dispatch(setLoading(false));
+    };
     const openNewConsumer = () => {
       dispatch(setLoading(false));
       goToUserDetail(undefined, true, mobile, FlowType.TRADE_IN, true);
@@ -67,18 +71,20 @@ export const searchUserByMobileNumber =
       { CountryCode: COUNTRY_CODE, MobileNo: mobile },
       (data: unknown) => {
         // A success that carries no consumer record cannot name a known consumer.
-        if (!isRecord(data)) {
+        if (!isRecord(data) || Object.keys(data).length === 0) {
           openNewConsumer();
+          return;
+        }
+        // A record that names no consumer could be neither updated nor created again: unreadable.
+        if (!isPresent(data.ConsumerID)) {
+          fail();
           return;
         }
         dispatch(setLoading(false));
         goToUserDetail(data, false, mobile, FlowType.TRADE_IN, true);
       },
       openNewConsumer,
-      () => {
-        showToast(SOME_THING_WENT_WRONG);
-        dispatch(setLoading(false));
-      },
+      fail,
     );
   };
 
