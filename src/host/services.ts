@@ -20,6 +20,30 @@ type HostModules = {
 // Looked up on each call so that a host that registers late (or a test mock) is found.
 const modules = (): HostModules => NativeModules as HostModules;
 
+/**
+ * A module's exported constant. A classic module shows its constants as properties; a module
+ * written for the new architecture keeps them behind `getConstants()` only.
+ */
+function constantOf(module: object | undefined, name: string): unknown {
+  if (!module) {
+    return undefined;
+  }
+  const direct = (module as Record<string, unknown>)[name];
+  if (direct !== undefined) {
+    return direct;
+  }
+  const getConstants = (module as { getConstants?: unknown }).getConstants;
+  if (typeof getConstants !== 'function') {
+    return undefined;
+  }
+  try {
+    const constants: unknown = getConstants.call(module);
+    return typeof constants === 'object' && constants !== null ? (constants as Record<string, unknown>)[name] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const hostServices: HostServices = {
   showToast(text, flag = true) {
     modules().ActivityStarter?.showToastMessage(text, flag);
@@ -68,10 +92,10 @@ export const hostServices: HostServices = {
   },
   setSoftInputMode(mode) {
     const softInput = modules().SoftInputMode;
-    softInput?.set(softInput[mode] ?? mode);
+    softInput?.set(constantOf(softInput, mode) ?? mode);
   },
   getFlavorText() {
-    const value = modules().HostBuildConfig?.FLAVOR;
+    const value = constantOf(modules().HostBuildConfig, 'FLAVOR');
     return typeof value === 'string' ? value : undefined;
   },
   onHostEvent(name, handler) {
