@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../sandbox/faults';
 
-import { AGENTS, expect, pressBack, signIn, test } from './fixtures';
+import { AGENTS, expect, pressBack, signIn, test, type FaultOptions } from './fixtures';
 import {
   ASHA_MOBILE,
   NEW_IMEI,
@@ -31,6 +31,8 @@ type Step = {
   name: string;
   path: string;
   kinds?: readonly FaultKind[];
+  /** A success whose data has the wrong shape, played as one more "malformed" answer. */
+  wrongData?: unknown;
   /** Walks to the screen of the step, without making the call. */
   reach: (page: Page) => Promise<void>;
   /** The agent's action that makes the call; repeatable after a failed attempt. */
@@ -128,6 +130,7 @@ const STEPS: Step[] = [
   {
     name: "the agent's configuration",
     path: 'users/findLoggedInUser',
+    wrongData: 'nope',
     kinds: [...DEFAULT_KINDS, 'no-content'],
     reach: typePassword,
     act: page => submit(page).click(),
@@ -137,6 +140,7 @@ const STEPS: Step[] = [
   {
     name: "today's figures",
     path: 'TradeInRequest/getTradeInRequestMetrics',
+    wrongData: [null, null],
     reach: async page => {
       await page.goto('/');
       await signIn(page, AGENTS.tradeIn);
@@ -152,6 +156,7 @@ const STEPS: Step[] = [
   {
     name: 'the consumer lookup',
     path: 'Consumer/existsByMobileNo',
+    wrongData: { Name: 'Asha Verma', MobileNo: ASHA_MOBILE },
     reach: async page => {
       await page.goto('/');
       await signIn(page, AGENTS.tradeIn);
@@ -167,6 +172,7 @@ const STEPS: Step[] = [
   {
     name: 'saving a new consumer',
     path: 'Consumer/createConsumer',
+    wrongData: { Name: 'Meera Iyer' },
     kinds: [...DEFAULT_KINDS, 'no-content'],
     reach: async page => {
       await searchConsumer(page, NEW_MOBILE);
@@ -196,6 +202,7 @@ const STEPS: Step[] = [
   {
     name: 'the brand list',
     path: 'TradeInRequest/getBrandsEligibleForTradeIn',
+    wrongData: [null, 'Orbitel', { BrandID: null, BrandName: 24 }],
     reach: page => searchConsumer(page, ASHA_MOBILE),
     act: page => again(page, 'Select Brand', () => next(page).click()),
     stays: async page => {
@@ -207,6 +214,7 @@ const STEPS: Step[] = [
   {
     name: 'the model list',
     path: 'Consumer/getProduct',
+    wrongData: [null, 'Acme A10'],
     reach: async page => {
       await searchConsumer(page, ASHA_MOBILE);
       await next(page).click();
@@ -221,14 +229,15 @@ const STEPS: Step[] = [
   },
   ...(
     [
-      ['the eligibility check', 'TradeInRequest/checkEligibilityForRequest'],
-      ['the request lookup', 'TradeInRequest/getTradeInRequest'],
-      ['creating the request', 'TradeInRequest/createTradeInRequest'],
+      ['the eligibility check', 'TradeInRequest/checkEligibilityForRequest', 'Android'],
+      ['the request lookup', 'TradeInRequest/getTradeInRequest', { StatusID: 1 }],
+      ['creating the request', 'TradeInRequest/createTradeInRequest', { StatusID: 1, ConsumerID: 5001 }],
     ] as const
   ).map(
-    ([name, path]): Step => ({
+    ([name, path, wrongData]): Step => ({
       name,
       path,
+      wrongData,
       reach: knownConsumerToImei,
       act: typeImei,
       stays: imeiStays,
@@ -249,6 +258,7 @@ const STEPS: Step[] = [
   {
     name: 'linking the consumer product',
     path: 'TradeInRequest/createOrFetchConsumerProduct',
+    wrongData: { ConsumerProductID: null },
     kinds: [...DEFAULT_KINDS, 'no-content'],
     reach: toDiagnosisChoice,
     act: withoutDiagnosis,
@@ -258,6 +268,7 @@ const STEPS: Step[] = [
   {
     name: 'the condition groups',
     path: 'TradeInRequest/getDeviceConditions',
+    wrongData: [null],
     reach: toDiagnosisChoice,
     act: withoutDiagnosis,
     stays: page => expect(diagnosisQuestion(page)).toBeVisible(),
@@ -273,10 +284,15 @@ async function expectFailureToast(page: Page, before: number) {
 
 for (const step of STEPS) {
   const kinds = step.kinds ?? DEFAULT_KINDS;
-  test(`${step.name}: ${kinds.join(', ')} answers are told, the screen stays, then the step goes through`, async ({ page, sandbox }) => {
+  const told = [...kinds, ...(step.wrongData === undefined ? [] : ['wrongly typed'])].join(', ');
+  test(`${step.name}: ${told} answers are told, the screen stays, then the step goes through`, async ({ page, sandbox }) => {
     await step.reach(page);
-    for (const kind of kinds) {
-      await sandbox.fault(step.path, kind, { times: 1 });
+    const faults: Array<[FaultKind, FaultOptions]> = kinds.map(kind => [kind, { times: 1 }]);
+    if (step.wrongData !== undefined) {
+      faults.push(['malformed', { times: 1, body: { success: true, data: step.wrongData } }]);
+    }
+    for (const [kind, options] of faults) {
+      await sandbox.fault(step.path, kind, options);
       const before = await toastCount(page, FAILED);
       await step.act(page);
       await expectFailureToast(page, step.isReload ? 0 : before);
