@@ -43,6 +43,8 @@ type Step = {
   succeeds: (page: Page) => Promise<void>;
   /** The action reloads the page, which starts the host's record of calls afresh. */
   isReload?: boolean;
+  /** A failed or lost answer ends the step without a word (only a wrongly typed success is told). */
+  isSilentOnFailure?: boolean;
 };
 
 const addressField = (page: Page) => page.getByRole('textbox', { name: 'Email address/ Mobile number' });
@@ -269,6 +271,7 @@ const STEPS: Step[] = [
     name: 'the condition groups',
     path: 'TradeInRequest/getDeviceConditions',
     wrongData: [null],
+    isSilentOnFailure: true,
     reach: toDiagnosisChoice,
     act: withoutDiagnosis,
     stays: page => expect(diagnosisQuestion(page)).toBeVisible(),
@@ -285,7 +288,7 @@ async function expectFailureToast(page: Page, before: number) {
 for (const step of STEPS) {
   const kinds = step.kinds ?? DEFAULT_KINDS;
   const told = [...kinds, ...(step.wrongData === undefined ? [] : ['wrongly typed'])].join(', ');
-  test(`${step.name}: ${told} answers are told, the screen stays, then the step goes through`, async ({ page, sandbox }) => {
+  test(`${step.name}: ${told} answers ${step.isSilentOnFailure ? 'leave the agent where they were' : 'are told'}, the screen stays, then the step goes through`, async ({ page, sandbox }) => {
     await step.reach(page);
     const faults: Array<[FaultKind, FaultOptions]> = kinds.map(kind => [kind, { times: 1 }]);
     if (step.wrongData !== undefined) {
@@ -295,6 +298,12 @@ for (const step of STEPS) {
       await sandbox.fault(step.path, kind, options);
       const before = await toastCount(page, FAILED);
       await step.act(page);
+      if (step.isSilentOnFailure && options.body === undefined) {
+        await expect(page.getByLabel('Loading')).toHaveCount(0);
+        await step.stays(page);
+        expect(await toastCount(page, FAILED)).toBe(before);
+        continue;
+      }
       await expectFailureToast(page, step.isReload ? 0 : before);
       await step.stays(page);
     }

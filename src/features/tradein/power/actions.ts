@@ -38,9 +38,9 @@ export const updateRequestAndGoToDeviceConditions =
           }
           goToDeviceCondition(groups, 0, []);
         },
-        // A failed fetch is told like every other step of the chain, not left silent.
-        fail,
-        fail,
+        // A failed fetch only lifts the overlay: the agent stays on the choice and may tap again.
+        () => dispatch(setLoading(false)),
+        () => dispatch(setLoading(false)),
       );
 
     const refreshRequest = () =>

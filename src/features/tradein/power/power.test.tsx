@@ -182,7 +182,8 @@ describe('SelectDiagnosis', () => {
     ['a failing diagnosis update', { [UPDATE]: failure() }, [UPDATE], true],
     ['a failing create-or-fetch', { [PRODUCT]: { networkError: true } }, [UPDATE, PRODUCT], true],
     ['an empty refreshed request', { [GET]: success(null) }, [UPDATE, PRODUCT, UPDATE, GET], true],
-    ['a failing condition fetch', { [CONDITIONS]: failure() }, [UPDATE, PRODUCT, UPDATE, GET, CONDITIONS], true],
+    ['a failing condition fetch', { [CONDITIONS]: failure() }, [UPDATE, PRODUCT, UPDATE, GET, CONDITIONS], false],
+    ['a lost condition fetch', { [CONDITIONS]: { networkError: true } }, [UPDATE, PRODUCT, UPDATE, GET, CONDITIONS], false],
     ['conditions that are not a list', { [CONDITIONS]: success({}) }, [UPDATE, PRODUCT, UPDATE, GET, CONDITIONS], true],
   ])('%s ends the chain there, loading off, the agent stays', async (_name, overrides, paths, isToast) => {
     const answers: Record<string, FakeAnswer> = {
