@@ -91,6 +91,11 @@ const createCall = (consumerId: number): Sent => ({
   },
 });
 
+const downloadLinkCall: Sent = {
+  path: 'TradeInRequest/sendDownloadLink',
+  body: { MobileNo: ASHA.MobileNo, Source: 'Zelvo', Purpose: 'TradeIn' },
+};
+
 const update = (body: Record<string, unknown>): Sent => ({ path: 'TradeInRequest/updateTradeInRequest', body });
 
 function headersOf(headers: Record<string, string>) {
@@ -150,7 +155,7 @@ test('a known consumer with a brand valid as a whole goes without diagnosis to g
   await expectWire(page, double, [
     ...knownConsumerCalls(),
     createCall(ASHA.ConsumerID),
-    { path: 'TradeInRequest/sendDownloadLink', body: { MobileNo: ASHA.MobileNo, Source: 'Zelvo', Purpose: 'TradeIn' } },
+      downloadLinkCall,
     update({ TradeInRequestID: NEW_REQUEST_ID, ConsumerID: ASHA.ConsumerID }),
     update({ IsDiagnosis: false, TradeInRequestID: NEW_REQUEST_ID }),
     {
@@ -202,23 +207,71 @@ test('a new consumer is created and the device named by brand and product', asyn
   ]);
 });
 
-test('an Android device that does not switch on gets no link, records power state 0 and returns Home', async ({ page }) => {
-  const double = await start(page);
-  await knownConsumerToImei(page);
+const eligibleAs = (platform: string) =>
+  new ContractDouble({
+    'TradeInRequest/checkEligibilityForRequest': () => ({
+      success: true,
+      data: { DevicePlatform: platform, ConsumerProductExists: false, ConsumerProductDetails: null, ValidateDevice: VALIDATE_DEVICE },
+    }),
+  });
+
+/** From the IMEI to "No", the not-eligible sheet with the given title and its "Okay". */
+async function answerNo(page: Page, title: string) {
   await imeiInput(page).pressSequentially(IMEI);
   await page.getByRole('button', { name: 'No', exact: true }).click();
-  await expect(page.getByText('This device is not eligible for Trade-in.', { exact: true })).toBeVisible();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Okay', exact: true }).click();
-
   // "Okay" resets to Home at once and again when the update succeeds: each new dashboard fetches.
   await expect(mobileSearch(page)).toHaveCount(1);
   await expect(mobileSearch(page)).toBeVisible();
+}
+
+const answeredNoCalls = (link: Sent[]): Sent[] => [
+  ...knownConsumerCalls(),
+  createCall(ASHA.ConsumerID),
+  ...link,
+  update({ TradeInRequestID: NEW_REQUEST_ID, ConsumerID: ASHA.ConsumerID, DevicePowerState: 0 }),
+  metricsCall(),
+  metricsCall(),
+];
+
+const NOT_SWITCHING_ON = [
+  { platform: 'Android', title: 'This device is not eligible for Trade-in.', link: [] },
+  {
+    platform: 'iOS',
+    title: 'This device is not eligible for Trade-in. Customer has an option to eRecycle their device.',
+    link: [downloadLinkCall],
+  },
+];
+
+for (const { platform, title, link } of NOT_SWITCHING_ON) {
+  test(`an ${platform} device that does not switch on records power state 0 and returns Home`, async ({ page }) => {
+    const double = await start(page, eligibleAs(platform));
+    await knownConsumerToImei(page);
+    await answerNo(page, title);
+
+    await expectWire(page, double, answeredNoCalls(link));
+  });
+}
+
+test('after a "No", the next request created in the same run says the device does not switch on', async ({ page }) => {
+  const double = await start(page);
+  await knownConsumerToImei(page);
+  await answerNo(page, 'This device is not eligible for Trade-in.');
+
+  await mobileSearch(page).fill(ASHA.MobileNo);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByText(ORBITEL.BrandName, { exact: true }).click();
+  await imeiInput(page).pressSequentially(IMEI);
+
+  await expect(powerQuestion(page)).toBeVisible();
+  const secondTradeIn = knownConsumerCalls().slice(signInCalls().length);
+  const created = createCall(ASHA.ConsumerID);
   await expectWire(page, double, [
-    ...knownConsumerCalls(),
-    createCall(ASHA.ConsumerID),
-    update({ TradeInRequestID: NEW_REQUEST_ID, ConsumerID: ASHA.ConsumerID, DevicePowerState: 0 }),
-    metricsCall(),
-    metricsCall(),
+    ...answeredNoCalls([]),
+    ...secondTradeIn,
+    { ...created, body: { ...(created.body as Record<string, unknown>), DevicePowerState: false } },
   ]);
 });
 
