@@ -67,8 +67,3 @@ export async function postJson(path: string, body: unknown): Promise<Answer> {
   const response = await apiClient().post(path, JSON.stringify(body ?? {}));
   return { status: response.status, body: parseBody(response.data) };
 }
-
-/** Forgets the shared client; for tests only. */
-export function resetApiClientForTests(): void {
-  client = undefined;
-}

@@ -72,8 +72,6 @@ const OTHER_THEME: ThemeColors = {
   toolbarCross: '#f70830',
 };
 
-export const THEME_VARIANTS = { zelvo: ZELVO_THEME, other: OTHER_THEME } as const;
-
 /** A copy of one variant: the zelvo one at load, the flavour's one after start-up. */
 export let THEME_COLORS: ThemeColors = { ...ZELVO_THEME };
 
