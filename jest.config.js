@@ -11,6 +11,7 @@ module.exports = {
       preset: 'react-native',
       rootDir: __dirname,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // redux-persist arms a rehydrate-timeout timer; fake timers keep Jest from hanging on it.
       fakeTimers: { enableGlobally: true },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/web/**/*.test.ts?(x)'],

@@ -14,6 +14,13 @@ const config = {
   cacheStores: [new FileStore({ root: path.join(__dirname, '.cache/metro') })],
   fileMapCacheDirectory,
   resolver: {
+    // `@/x` is `src/x`, as in the TypeScript, Jest and Vite configs.
+    resolveRequest: (context, moduleName, platform) =>
+      context.resolveRequest(
+        context,
+        moduleName.startsWith('@/') ? path.join(__dirname, 'src', moduleName.slice(2)) : moduleName,
+        platform,
+      ),
     // Only the project's own folders: a bare /dist/ would also hide packages' dist builds.
     blockList: ['sandbox', 'e2e', 'dist', 'web', 'build', '.cache'].map(
       folder => new RegExp(`^${escapeRegExp(path.join(__dirname, folder))}\\/.*`),

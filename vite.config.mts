@@ -57,7 +57,10 @@ export default defineConfig(({ command }) => ({
   publicDir: false,
   plugins: [imageRequires(), react()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^@\//, replacement: `${path.join(repoRoot, 'src')}/` },
+    ],
     extensions,
   },
   define: {

@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 
-import { silenceConsole } from '../src/app/silenceConsole';
-import App from '../src/app/App';
+import { silenceConsole } from '@/app/silenceConsole';
+import App from '@/app/App';
 import { name as appName } from '../app.json';
 import { mountHostChrome } from './host/chrome';
 

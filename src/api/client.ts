@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { settings } from '../config';
+import { settings } from '@/config';
 
 /** The device zone's offset from UTC, e.g. "+05:30", "+00:00". */
 export function timezoneOffset(date: Date = new Date()): string {

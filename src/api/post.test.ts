@@ -1,5 +1,5 @@
-import { mockBackend, success, failure, type FakeAnswer } from '../test/backend';
-import { toasts } from '../test/host';
+import { mockBackend, success, failure, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
 import { apiClient, timezoneOffset } from './client';
 import { post } from './post';
 

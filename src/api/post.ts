@@ -1,4 +1,4 @@
-import { showToast } from '../host';
+import { showToast } from '@/host';
 import { postJson } from './client';
 import { isEnvelope, MalformedAnswerError, type Envelope } from './envelope';
 

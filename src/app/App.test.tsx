@@ -3,9 +3,9 @@ import { NativeModules } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getStackState } from '../navigation/helpers';
-import { store } from '../store/appStore';
-import { hostMocks } from '../test/host';
+import { getStackState } from '@/navigation/helpers';
+import { store } from '@/store/appStore';
+import { hostMocks } from '@/test/host';
 import App from './App';
 import {
   CUSTOM_COLORS,

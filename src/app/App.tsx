@@ -4,8 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { goToSplash } from '../host';
-import { store } from '../store/appStore';
+import { goToSplash } from '@/host';
+import { store } from '@/store/appStore';
 import Shell from './Shell';
 import { buildFlavor, createGlobalStyles } from './theme';
 

@@ -2,13 +2,13 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getStackState, goToUserDetail } from '../navigation/helpers';
-import { captureBackKey, placeholderScreens } from '../navigation/testing';
-import { makeStore } from '../store';
-import { openBottomSheet, setLoading } from '../store/appSlice';
-import type { RootState } from '../store/rootReducer';
-import { memoryStorage, renderWithProviders } from '../test/render';
-import { FlowType } from '../common';
+import { getStackState, goToUserDetail } from '@/navigation/helpers';
+import { captureBackKey, placeholderScreens } from '@/navigation/testing';
+import { makeStore } from '@/store';
+import { openBottomSheet, setLoading } from '@/store/appSlice';
+import type { RootState } from '@/store/rootReducer';
+import { memoryStorage, renderWithProviders } from '@/test/render';
+import { FlowType } from '@/common';
 import Shell from './Shell';
 import { buildFlavor, createGlobalStyles } from './theme';
 

@@ -2,10 +2,10 @@ import React, { useCallback, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { handleBackPress } from '../navigation/backRules';
-import { AppNavigator } from '../navigation/Navigator';
-import type { AppStore, RootState } from '../store';
-import { closeBottomSheet, type SheetRenderer } from '../store/appSlice';
+import { handleBackPress } from '@/navigation/backRules';
+import { AppNavigator } from '@/navigation/Navigator';
+import type { AppStore, RootState } from '@/store';
+import { closeBottomSheet, type SheetRenderer } from '@/store/appSlice';
 import { COLORS, styles } from './theme';
 
 /**

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { getFlavorText } from '../host';
+import { getFlavorText } from '@/host';
 
 export type Flavor = { zelvo: boolean; brivo: boolean };
 

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { hostMocks } from '../test/host';
+import { hostMocks } from '@/test/host';
 import { hostServices } from './services';
 
 const host = NativeModules as Record<string, unknown>;

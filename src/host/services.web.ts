@@ -3,7 +3,7 @@
  * date-selection sheet, the splash screen and the host's own pages are plain DOM laid over the
  * phone frame's screen (`#host-screen`, or the page body without the frame).
  */
-import { settings } from '../config';
+import { settings } from '@/config';
 import { toAppConfig, toStringList } from './guards';
 import type { AppConfig, HostServices, InfoItem, SoftInputModeValue } from './types';
 

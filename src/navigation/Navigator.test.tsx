@@ -2,12 +2,12 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test/render';
-import { initialPersistState } from '../store/persistSlice';
-import type { RootState } from '../store/rootReducer';
+import { renderWithProviders } from '@/test/render';
+import { initialPersistState } from '@/store/persistSlice';
+import type { RootState } from '@/store/rootReducer';
 import { AppNavigator } from './Navigator';
 import { getStackState, goToFilteredRequests, goToSearchFilter, gotoBrands, goToUserDetail } from './helpers';
-import { FlowType } from '../common';
+import { FlowType } from '@/common';
 import { captureBackKey, placeholderScreens } from './testing';
 
 const signedIn = {

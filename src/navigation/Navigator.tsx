@@ -20,9 +20,9 @@ import {
 } from '@react-navigation/stack';
 import { useStore } from 'react-redux';
 
-import { onBackPress, onHostEvent } from '../host';
-import type { AppStore } from '../store';
-import { setLoginDetails, setUserConfig } from '../store/persistSlice';
+import { onBackPress, onHostEvent } from '@/host';
+import type { AppStore } from '@/store';
+import { setLoginDetails, setUserConfig } from '@/store/persistSlice';
 import { handleBackPress } from './backRules';
 import { resetTo, setNavigator } from './helpers';
 import { screens as registeredScreens } from './screens';

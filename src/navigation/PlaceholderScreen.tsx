@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../app/theme';
-import { Toolbar } from '../ui/Toolbar';
+import { COLORS } from '@/app/theme';
+import { Toolbar } from '@/ui/Toolbar';
 import { goBackTo } from './helpers';
 
 type Props = { title: string; isBackRequired?: boolean };

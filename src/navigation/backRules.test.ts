@@ -1,10 +1,10 @@
-import { ENDPOINTS } from '../api';
-import { DISCONTINUE_TITLE } from '../features/tradein/actions';
-import { flush, openSheet } from '../features/tradein/testing';
-import { mockBackend, success } from '../test/backend';
-import { makeTestStore } from '../test/render';
-import { initialAppState, openBottomSheet, setLoading, type AppState } from '../store/appSlice';
-import type { AppDispatch } from '../store';
+import { ENDPOINTS } from '@/api';
+import { DISCONTINUE_TITLE } from '@/features/tradein/actions';
+import { flush, openSheet } from '@/features/tradein/testing';
+import { mockBackend, success } from '@/test/backend';
+import { makeTestStore } from '@/test/render';
+import { initialAppState, openBottomSheet, setLoading, type AppState } from '@/store/appSlice';
+import type { AppDispatch } from '@/store';
 import { decideBack, handleBackPress, registerRouteBackRule, type BackDecision } from './backRules';
 import { setNavigator } from './helpers';
 import { applyOperation } from './router';

@@ -1,6 +1,6 @@
-import { cancelRequest } from '../features/tradein/actions';
-import { closeBottomSheet, setLoading, type AppState } from '../store/appSlice';
-import type { AppDispatch, RootState } from '../store';
+import { cancelRequest } from '@/features/tradein/actions';
+import { closeBottomSheet, setLoading, type AppState } from '@/store/appSlice';
+import type { AppDispatch, RootState } from '@/store';
 import { getStackState, goBackTo, resetTo, setEmailVerifiedParams } from './helpers';
 import type { Route, RouteName } from './types';
 

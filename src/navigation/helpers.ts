@@ -1,4 +1,4 @@
-import type { FlowCode } from '../common/flow';
+import type { FlowCode } from '@/common/flow';
 import type { NavigatorHandle, RouteName, RouteParams, StackOperation, StackState, SubCategory } from './types';
 
 let navigator: NavigatorHandle | undefined;

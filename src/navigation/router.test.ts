@@ -1,4 +1,4 @@
-import { FlowType } from '../common';
+import { FlowType } from '@/common';
 import { goBackTo, goToFilteredRequests, goToSearchFilter, setNavigator } from './helpers';
 import { applyOperation } from './router';
 import type { Route, StackOperation, StackState } from './types';

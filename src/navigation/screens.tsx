@@ -6,15 +6,15 @@
  */
 import React, { type ComponentType } from 'react';
 
-import HomeContainer from '../features/home/HomeContainer';
-import LoginContainer from '../features/signin/LoginContainer';
-import UserDetailContainer from '../features/tradein/customer/UserDetailContainer';
-import SerialImeiContainer from '../features/tradein/imei/SerialImeiContainer';
-import BrandsContainer from '../features/tradein/pickers/BrandsContainer';
-import ProductsContainer from '../features/tradein/pickers/ProductsContainer';
-import DevicePowerContainer from '../features/tradein/power/DevicePowerContainer';
-import SelectDiagnosisContainer from '../features/tradein/power/SelectDiagnosisContainer';
-import { ImageViewer } from '../ui/ImageViewer';
+import HomeContainer from '@/features/home/HomeContainer';
+import LoginContainer from '@/features/signin/LoginContainer';
+import UserDetailContainer from '@/features/tradein/customer/UserDetailContainer';
+import SerialImeiContainer from '@/features/tradein/imei/SerialImeiContainer';
+import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
+import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
+import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
+import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
+import { ImageViewer } from '@/ui/ImageViewer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './types';
 import { useRouteParams } from './useRouteParams';

@@ -1,4 +1,4 @@
-import type { FlowCode } from '../common/flow';
+import type { FlowCode } from '@/common/flow';
 
 type Rec = Record<string, unknown>;
 

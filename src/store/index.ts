@@ -14,7 +14,7 @@ import {
 } from 'redux-persist';
 import type { ThunkAction } from 'redux-thunk';
 
-import { setAuthorization } from '../api/client';
+import { setAuthorization } from '@/api/client';
 import { ACTION_TYPE as APP_ACTION_TYPE } from './appSlice';
 import type { Action } from './createReducer';
 import { isPersistState } from './persistSlice';

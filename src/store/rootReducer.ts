@@ -3,13 +3,13 @@ import { combineReducers } from 'redux';
 import { appReducer, type AppState } from './appSlice';
 import { createReducer, type Action } from './createReducer';
 import { persistReducer } from './persistSlice';
-import { loginReducer } from '../features/signin/slice';
-import { homeReducer } from '../features/home/slice';
-import { tradeInDashboardReducer } from '../features/tradein/dashboard/slice';
-import { tradeInFlowReducer } from '../features/tradein/slice';
-import { userDetailReducer } from '../features/tradein/customer/slice';
-import { brandsReducer, productsReducer } from '../features/tradein/pickers/slice';
-import { serialImeiReducer } from '../features/tradein/imei/slice';
+import { loginReducer } from '@/features/signin/slice';
+import { homeReducer } from '@/features/home/slice';
+import { tradeInDashboardReducer } from '@/features/tradein/dashboard/slice';
+import { tradeInFlowReducer } from '@/features/tradein/slice';
+import { userDetailReducer } from '@/features/tradein/customer/slice';
+import { brandsReducer, productsReducer } from '@/features/tradein/pickers/slice';
+import { serialImeiReducer } from '@/features/tradein/imei/slice';
 
 export const CLEAR_STATE = 'CLEAR_STATE';
 

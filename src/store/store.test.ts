@@ -1,5 +1,5 @@
-import { apiClient } from '../api/client';
-import { memoryStorage } from '../test/render';
+import { apiClient } from '@/api/client';
+import { memoryStorage } from '@/test/render';
 import { closeBottomSheet, openBottomSheet, setLoading } from './appSlice';
 import { createReducer } from './createReducer';
 import { makeStore, PERSIST_KEY } from './index';

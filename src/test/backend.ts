@@ -1,6 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { apiClient } from '../api/client';
+import { apiClient } from '@/api/client';
 
 export type RecordedCall = { path: string; body: unknown; headers: Record<string, unknown> };
 

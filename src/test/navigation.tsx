@@ -3,9 +3,9 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { render, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setNavigator } from '../navigation/helpers';
-import type { RouteName, StackOperation } from '../navigation/types';
-import type { AppStore } from '../store';
+import { setNavigator } from '@/navigation/helpers';
+import type { RouteName, StackOperation } from '@/navigation/types';
+import type { AppStore } from '@/store';
 
 /**
  * Records every stack operation of a test file: mocks are cleared and the list emptied before each

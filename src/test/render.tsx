@@ -2,9 +2,9 @@ import React, { type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore } from '../store';
-import type { RootState } from '../store/rootReducer';
-import type { KeyValueStorage } from '../store/storage.types';
+import { makeStore, type AppStore } from '@/store';
+import type { RootState } from '@/store/rootReducer';
+import type { KeyValueStorage } from '@/store/storage.types';
 
 /** An in-memory key-value store for tests. */
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { entries: Map<string, string> } {

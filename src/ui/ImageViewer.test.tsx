@@ -2,8 +2,8 @@ import React from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setNavigator } from '../navigation/helpers';
-import type { RouteParams, StackOperation } from '../navigation/types';
+import { setNavigator } from '@/navigation/helpers';
+import type { RouteParams, StackOperation } from '@/navigation/types';
 import { ImageViewer } from './ImageViewer';
 
 function renderViewer(params: Partial<RouteParams['ImageViewer']>) {

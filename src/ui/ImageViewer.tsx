@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, styles as globalStyles, textStyles } from '../app/theme';
-import { goBackTo } from '../navigation/helpers';
-import { useRouteParams } from '../navigation/useRouteParams';
+import { COLORS, CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/app/theme';
+import { goBackTo } from '@/navigation/helpers';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export type ImageViewerScreenProps = {
   uri?: string;

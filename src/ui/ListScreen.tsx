@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '../app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '@/app/theme';
 import { SearchBar } from './SearchBar';
 import { Toolbar } from './Toolbar';
 

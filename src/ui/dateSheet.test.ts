@@ -1,4 +1,4 @@
-import { hostMocks } from '../test/host';
+import { hostMocks } from '@/test/host';
 import { showDateSelectionSheet } from './dateSheet';
 
 const MAY_1 = Date.UTC(2026, 4, 1);

@@ -1,4 +1,4 @@
-import { showDateSelection } from '../host';
+import { showDateSelection } from '@/host';
 
 /** A limit in milliseconds since 1 January 1970 UTC; 0 (or nothing) for no limit. */
 export type DateLimit = number | Date | null | undefined;

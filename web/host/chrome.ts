@@ -2,7 +2,7 @@
  * The page chrome around the app: the device back key, the Escape key, the host menu, and
  * keeping the app's overlay layers inside the phone's screen.
  */
-import { LOGIN_EMAILS_KEY, HOST_LIST_PREFIX, hostBridge } from '../../src/host/services.web';
+import { LOGIN_EMAILS_KEY, HOST_LIST_PREFIX, hostBridge } from '@/host/services.web';
 
 function wireBackKey(doc: Document) {
   doc.getElementById('back-key')?.addEventListener('click', () => hostBridge.pressBack());

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { styles, textStyles } from '../theme';
+import { styles, textStyles } from '@/app/theme';
 
 export type BottomSheetProps<T = unknown> = {
   style?: StyleProp<ViewStyle>;

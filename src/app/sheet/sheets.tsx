@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { SheetRenderer } from '../../store/appSlice';
+import type { SheetRenderer } from '@/store/appSlice';
 import { BottomSheet } from './BottomSheet';
 
 /** The caller's operation that dispatches `openBottomSheet` of the app slice. */

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getThemeColors, CUSTOM_COLORS } from '../../app/theme';
-import { hostMocks } from '../../test/host';
-import { renderWithProviders } from '../../test/render';
-import { initialPersistState, setLoginDetails, setUserConfig, type UserConfig } from '../../store/persistSlice';
+import { getThemeColors, CUSTOM_COLORS } from '@/app/theme';
+import { hostMocks } from '@/test/host';
+import { renderWithProviders } from '@/test/render';
+import { initialPersistState, setLoginDetails, setUserConfig, type UserConfig } from '@/store/persistSlice';
 import HomeContainer from './HomeContainer';
 import { changeTab } from './slice';
 

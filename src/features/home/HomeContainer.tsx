@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setSoftInputMode } from '../../host';
-import type { AppDispatch, RootState } from '../../store';
-import DashboardContainer from '../tradein/dashboard/DashboardContainer';
-import ProfileContainer from '../profile/ProfileContainer';
+import { setSoftInputMode } from '@/host';
+import type { AppDispatch, RootState } from '@/store';
+import DashboardContainer from '@/features/tradein/dashboard/DashboardContainer';
+import ProfileContainer from '@/features/profile/ProfileContainer';
 import { HomeScreen } from './HomeScreen';
 import { changeTab } from './slice';
 

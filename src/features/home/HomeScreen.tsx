@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '../../app/theme';
-import { Images } from '../../ui/images';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { Images } from '@/ui/images';
 import { hasTradeInRight } from './featureRights';
 import type { HomeTab } from './slice';
 

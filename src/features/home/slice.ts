@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '../../store/createReducer';
+import { createReducer, type Action } from '@/store/createReducer';
 
 export const ACTION_TYPE = {
   CHANGE_TAB: 'CHANGE_TAB',

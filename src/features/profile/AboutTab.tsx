@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CUSTOM_COLORS, styles as globalStyles, textStyles } from '../../app/theme';
-import type { AppConfig, InfoItem } from '../../host';
+import { CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/app/theme';
+import type { AppConfig, InfoItem } from '@/host';
 
 export type AboutTabProps = {
   loadAppConfig: () => Promise<AppConfig>;

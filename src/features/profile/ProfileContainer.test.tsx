@@ -2,13 +2,13 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { hostMocks } from '../../test/host';
-import { renderWithProviders } from '../../test/render';
-import { setLoading } from '../../store/appSlice';
-import { initialPersistState } from '../../store/persistSlice';
-import storage from '../../store/storage';
-import type { AppStore } from '../../store';
-import { installTestNavigator } from '../signin/testNavigator';
+import { hostMocks } from '@/test/host';
+import { renderWithProviders } from '@/test/render';
+import { setLoading } from '@/store/appSlice';
+import { initialPersistState } from '@/store/persistSlice';
+import storage from '@/store/storage';
+import type { AppStore } from '@/store';
+import { installTestNavigator } from '@/features/signin/testNavigator';
 import ProfileContainer from './ProfileContainer';
 
 type Info = Record<string, unknown>;

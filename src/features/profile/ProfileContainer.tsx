@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { CUSTOM_COLORS, textStyles } from '../../app/theme';
-import { BottomSheet } from '../../app/sheet/BottomSheet';
-import { showActionsSheet } from '../../app/sheet/sheets';
-import { getAppConfig, type InfoItem } from '../../host';
-import type { AppDispatch } from '../../store';
-import { closeBottomSheet, openBottomSheet, type SheetRenderer } from '../../store/appSlice';
+import { CUSTOM_COLORS, textStyles } from '@/app/theme';
+import { BottomSheet } from '@/app/sheet/BottomSheet';
+import { showActionsSheet } from '@/app/sheet/sheets';
+import { getAppConfig, type InfoItem } from '@/host';
+import type { AppDispatch } from '@/store';
+import { closeBottomSheet, openBottomSheet, type SheetRenderer } from '@/store/appSlice';
 import { itemAction, logout, openAddress } from './actions';
 import { ProfileScreen } from './ProfileScreen';
 

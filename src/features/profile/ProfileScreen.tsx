@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '../../app/theme';
-import { Toolbar } from '../../ui';
+import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '@/app/theme';
+import { Toolbar } from '@/ui';
 import { AboutTab, type AboutTabProps } from './AboutTab';
 
 export type ProfileScreenProps = AboutTabProps & {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ENDPOINTS } from '../../api';
-import { mockBackend, success, failure, type FakeAnswer } from '../../test/backend';
-import { hostMocks, toasts } from '../../test/host';
-import { renderWithProviders } from '../../test/render';
+import { ENDPOINTS } from '@/api';
+import { mockBackend, success, failure, type FakeAnswer } from '@/test/backend';
+import { hostMocks, toasts } from '@/test/host';
+import { renderWithProviders } from '@/test/render';
 import { setEmailVerified } from './actions';
 import LoginContainer from './LoginContainer';
 import { installTestNavigator } from './testNavigator';

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getRememberedEmails, setSoftInputMode } from '../../host';
-import type { AppDispatch, RootState } from '../../store';
-import { setLoading } from '../../store/appSlice';
+import { getRememberedEmails, setSoftInputMode } from '@/host';
+import type { AppDispatch, RootState } from '@/store';
+import { setLoading } from '@/store/appSlice';
 import { checkEmailVaidity, checkPasswordValidity, setValidEmail, setValidPassword } from './actions';
 import { LoginScreen } from './LoginScreen';
 

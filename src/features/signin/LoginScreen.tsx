@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, DIMENSIONS, styles as globalStyles, textStyles } from '../../app/theme';
-import { MTextInput, Toolbar } from '../../ui';
+import { COLORS, DIMENSIONS, styles as globalStyles, textStyles } from '@/app/theme';
+import { MTextInput, Toolbar } from '@/ui';
 import { Suggestions, offeredSuggestions } from './Suggestions';
 import type { UserId } from './actions';
 

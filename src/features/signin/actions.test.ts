@@ -1,11 +1,11 @@
 import { NativeModules } from 'react-native';
 
-import { ENDPOINTS } from '../../api';
-import { mockBackend, success, failure, type FakeAnswer } from '../../test/backend';
-import { hostMocks, toasts } from '../../test/host';
-import { makeTestStore } from '../../test/render';
-import { setLoading } from '../../store/appSlice';
-import storage from '../../store/storage';
+import { ENDPOINTS } from '@/api';
+import { mockBackend, success, failure, type FakeAnswer } from '@/test/backend';
+import { hostMocks, toasts } from '@/test/host';
+import { makeTestStore } from '@/test/render';
+import { setLoading } from '@/store/appSlice';
+import storage from '@/store/storage';
 import { checkEmailVaidity, checkPasswordValidity, fetchUserConfig, setEmail } from './actions';
 import { installTestNavigator } from './testNavigator';
 

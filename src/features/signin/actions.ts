@@ -1,14 +1,14 @@
-import { ENDPOINTS, isEnvelope, post, postJson, type Answer } from '../../api';
-import { SOME_THING_WENT_WRONG } from '../../common/messages';
-import { goToNativeHome, saveUidAndAccessToken, saveUserConfig, saveValidEmail, showToast } from '../../host';
-import { resetTo, setEmailVerifiedParams } from '../../navigation/helpers';
-import type { AppThunk } from '../../store';
-import { setLoading } from '../../store/appSlice';
-import type { Action } from '../../store/createReducer';
-import { setLoginDetails, setUserConfig, type LoginDetails, type UserConfig } from '../../store/persistSlice';
-import storage from '../../store/storage';
-import { setResellerDetails } from '../tradein/flowActions';
-import { hasTradeInRight } from '../home/featureRights';
+import { ENDPOINTS, isEnvelope, post, postJson, type Answer } from '@/api';
+import { SOME_THING_WENT_WRONG } from '@/common/messages';
+import { goToNativeHome, saveUidAndAccessToken, saveUserConfig, saveValidEmail, showToast } from '@/host';
+import { resetTo, setEmailVerifiedParams } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { setLoading } from '@/store/appSlice';
+import type { Action } from '@/store/createReducer';
+import { setLoginDetails, setUserConfig, type LoginDetails, type UserConfig } from '@/store/persistSlice';
+import storage from '@/store/storage';
+import { setResellerDetails } from '@/features/tradein/flowActions';
+import { hasTradeInRight } from '@/features/home/featureRights';
 import { ACTION_TYPE, type SetEmailPayload } from './slice';
 
 export type UserId = number | string;

@@ -1,6 +1,6 @@
 import { ACTION_TYPE, initialLoginState, loginReducer, type LoginState } from './slice';
 import { setEmail, setEmailVerified, setValidEmail, setValidPassword } from './actions';
-import type { Action } from '../../store/createReducer';
+import type { Action } from '@/store/createReducer';
 
 const passwordStage: LoginState = {
   validEmail: true,

@@ -1,6 +1,6 @@
-import { applyOperation } from '../../navigation/router';
-import { setNavigator } from '../../navigation/helpers';
-import type { RouteName, StackOperation, StackState } from '../../navigation/types';
+import { applyOperation } from '@/navigation/router';
+import { setNavigator } from '@/navigation/helpers';
+import type { RouteName, StackOperation, StackState } from '@/navigation/types';
 
 /** A navigator for tests: runs the real stack semantics and records each operation. */
 export function installTestNavigator(first: RouteName = 'Login', onOperation?: (op: StackOperation) => void) {

@@ -1,6 +1,6 @@
-import { ENDPOINTS } from '../../api';
-import { failure, mockBackend, success, type FakeAnswer } from '../../test/backend';
-import { toasts } from '../../test/host';
+import { ENDPOINTS } from '@/api';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
 import { cancelRequest, DISCONTINUE_TITLE, updateRequest } from './actions';
 import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from './testing';
 

@@ -1,11 +1,11 @@
-import { ENDPOINTS, post } from '../../api';
-import { showActionsSheet } from '../../app/sheet/sheets';
-import { SOME_THING_WENT_WRONG } from '../../common';
-import { showToast } from '../../host';
-import { resetTo } from '../../navigation/helpers';
-import type { AppThunk } from '../../store';
-import { closeBottomSheet, openBottomSheet, setLoading, type SheetRenderer } from '../../store/appSlice';
-import type { Action } from '../../store/createReducer';
+import { ENDPOINTS, post } from '@/api';
+import { showActionsSheet } from '@/app/sheet/sheets';
+import { SOME_THING_WENT_WRONG } from '@/common';
+import { showToast } from '@/host';
+import { resetTo } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { closeBottomSheet, openBottomSheet, setLoading, type SheetRenderer } from '@/store/appSlice';
+import type { Action } from '@/store/createReducer';
 import { clearTradeInFlowState } from './flowActions';
 import { tradeInStatus } from './status';
 

@@ -1,4 +1,4 @@
-import type { Action } from '../../store/createReducer';
+import type { Action } from '@/store/createReducer';
 import { ACTION_TYPE } from './slice';
 import type {
   BrandRecord,

@@ -1,7 +1,7 @@
-import { ENDPOINTS } from '../../api';
-import { setLoading } from '../../store/appSlice';
-import { failure, mockBackend, success, type FakeAnswer } from '../../test/backend';
-import { toasts } from '../../test/host';
+import { ENDPOINTS } from '@/api';
+import { setLoading } from '@/store/appSlice';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
 import { clearTradeInFlowState, updatePowerState } from './flowActions';
 import {
   cancelRequest,

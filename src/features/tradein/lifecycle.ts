@@ -1,8 +1,8 @@
-import { ENDPOINTS, post } from '../../api';
-import { showActionsSheet, showMessageSheet } from '../../app/sheet/sheets';
-import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '../../navigation/helpers';
-import type { AppThunk } from '../../store';
-import { setLoading } from '../../store/appSlice';
+import { ENDPOINTS, post } from '@/api';
+import { showActionsSheet, showMessageSheet } from '@/app/sheet/sheets';
+import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { setLoading } from '@/store/appSlice';
 import { failWithToast, sheetOperations } from './actions';
 import {
   clearTradeInFlowState,

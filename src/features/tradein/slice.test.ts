@@ -1,5 +1,5 @@
-import type { Action } from '../../store/createReducer';
-import { clearState, rootReducer } from '../../store/rootReducer';
+import type { Action } from '@/store/createReducer';
+import { clearState, rootReducer } from '@/store/rootReducer';
 import * as flow from './flowActions';
 import { initialTradeInFlowState, tradeInFlowReducer, type TradeInFlowState } from './slice';
 import { tradeInStatus } from './status';

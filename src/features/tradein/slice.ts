@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '../../store/createReducer';
+import { createReducer, type Action } from '@/store/createReducer';
 import {
   isRecord,
   type BrandRecord,

@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildFlavor, createGlobalStyles } from '../../app/theme';
-import { setNavigator } from '../../navigation/helpers';
-import type { StackOperation } from '../../navigation/types';
-import type { AppStore } from '../../store';
-import type { RootState } from '../../store/rootReducer';
-import { makeTestStore } from '../../test/render';
+import { buildFlavor, createGlobalStyles } from '@/app/theme';
+import { setNavigator } from '@/navigation/helpers';
+import type { StackOperation } from '@/navigation/types';
+import type { AppStore } from '@/store';
+import type { RootState } from '@/store/rootReducer';
+import { makeTestStore } from '@/test/render';
 import { resetLastPowerAnswerForTests } from './lifecycle';
 import { initialTradeInFlowState, type TradeInFlowState } from './slice';
 

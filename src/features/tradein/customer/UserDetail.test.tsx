@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ENDPOINTS } from '../../../api';
-import type { RouteParams } from '../../../navigation/types';
-import type { AppStore } from '../../../store';
-import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
-import { toasts } from '../../../test/host';
-import { onRoute, recordNavigationPerTest, typingUser } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/render';
-import { updateTradeInRequest } from '../flowActions';
+import { ENDPOINTS } from '@/api';
+import type { RouteParams } from '@/navigation/types';
+import type { AppStore } from '@/store';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { onRoute, recordNavigationPerTest, typingUser } from '@/test/navigation';
+import { makeTestStore } from '@/test/render';
+import { updateTradeInRequest } from '@/features/tradein/flowActions';
 import { createNewUser } from './actions';
 import { setIsLoading } from './slice';
 import UserDetailContainer from './UserDetailContainer';

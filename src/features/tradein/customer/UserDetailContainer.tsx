@@ -1,15 +1,15 @@
 import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { FlowType, isValidEmail, type FlowCode } from '../../../common';
-import { goBackTo } from '../../../navigation/helpers';
-import { useRouteParams } from '../../../navigation/useRouteParams';
-import type { AppDispatch, RootState } from '../../../store';
-import { cancelRequest } from '../actions';
+import { FlowType, isValidEmail, type FlowCode } from '@/common';
+import { goBackTo } from '@/navigation/helpers';
+import { useRouteParams } from '@/navigation/useRouteParams';
+import type { AppDispatch, RootState } from '@/store';
+import { cancelRequest } from '@/features/tradein/actions';
 import { createNewUser, updateUserDetail } from './actions';
 import { clearUserDetailState } from './slice';
 import { UserDetailScreen } from './UserDetailScreen';
-import { isRecord } from '../types';
+import { isRecord } from '@/features/tradein/types';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, DIMENSIONS, getThemeColors, textStyles } from '../../../app/theme';
-import { MTextInput, Toolbar } from '../../../ui';
+import { COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/app/theme';
+import { MTextInput, Toolbar } from '@/ui';
 import { EMAIL_PATTERN } from './actions';
 
 export type UserDetailScreenProps = {

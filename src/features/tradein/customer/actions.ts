@@ -1,11 +1,11 @@
-import { ENDPOINTS, isEnvelope, postJson } from '../../../api';
-import { SOME_THING_WENT_WRONG, type FlowCode } from '../../../common';
-import { showToast } from '../../../host';
-import { gotoBrands } from '../../../navigation/helpers';
-import type { SubCategory } from '../../../navigation/types';
-import type { AppThunk } from '../../../store';
-import { updateConsumer } from '../flowActions';
-import { isPresent, isRecord, type ConsumerRecord } from '../types';
+import { ENDPOINTS, isEnvelope, postJson } from '@/api';
+import { SOME_THING_WENT_WRONG, type FlowCode } from '@/common';
+import { showToast } from '@/host';
+import { gotoBrands } from '@/navigation/helpers';
+import type { SubCategory } from '@/navigation/types';
+import type { AppThunk } from '@/store';
+import { updateConsumer } from '@/features/tradein/flowActions';
+import { isPresent, isRecord, type ConsumerRecord } from '@/features/tradein/types';
 import { setIsLoading } from './slice';
 
 export const COUNTRY_CODE = '+91';

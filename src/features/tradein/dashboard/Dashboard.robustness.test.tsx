@@ -1,12 +1,12 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ENDPOINTS } from '../../../api';
-import { mockBackend, success } from '../../../test/backend';
-import { toasts } from '../../../test/host';
-import { recordNavigationPerTest, typingUser } from '../../../test/navigation';
-import { makeTestStore, renderWithProviders } from '../../../test/render';
-import { updateConsumer } from '../flowActions';
+import { ENDPOINTS } from '@/api';
+import { mockBackend, success } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { recordNavigationPerTest, typingUser } from '@/test/navigation';
+import { makeTestStore, renderWithProviders } from '@/test/render';
+import { updateConsumer } from '@/features/tradein/flowActions';
 import DashboardContainer from './DashboardContainer';
 
 const operations = recordNavigationPerTest();

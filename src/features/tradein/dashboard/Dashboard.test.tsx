@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ENDPOINTS } from '../../../api';
-import { flavor } from '../../../app/theme';
-import { failure, mockBackend, success } from '../../../test/backend';
-import { toasts } from '../../../test/host';
-import { recordNavigationPerTest, typingUser } from '../../../test/navigation';
-import { Images } from '../../../ui/images';
-import { makeTestStore, renderWithProviders } from '../../../test/render';
-import { updateSerial } from '../flowActions';
+import { ENDPOINTS } from '@/api';
+import { flavor } from '@/app/theme';
+import { failure, mockBackend, success } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { recordNavigationPerTest, typingUser } from '@/test/navigation';
+import { Images } from '@/ui/images';
+import { makeTestStore, renderWithProviders } from '@/test/render';
+import { updateSerial } from '@/features/tradein/flowActions';
 import DashboardContainer from './DashboardContainer';
 import { tradeInDashboardReducer, initialDashboardState, setTradeInMetrics } from './slice';
 

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { flavor } from '../../../app/theme';
-import type { AppDispatch, RootState } from '../../../store';
+import { flavor } from '@/app/theme';
+import type { AppDispatch, RootState } from '@/store';
 import {
   getTradeInMetrics,
   openAllRequests,

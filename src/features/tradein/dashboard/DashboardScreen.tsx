@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '../../../app/theme';
-import { isValidMobile } from '../../../common';
-import { MTextInput } from '../../../ui';
-import { Images } from '../../../ui/images';
+import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/app/theme';
+import { isValidMobile } from '@/common';
+import { MTextInput } from '@/ui';
+import { Images } from '@/ui/images';
 import { formatCount, formatPayout } from './format';
 
 export type DashboardScreenProps = {

@@ -1,13 +1,13 @@
-import { ENDPOINTS, post } from '../../../api';
-import { FlowType, getDate, getShiftedDate, isValidMobile, SOME_THING_WENT_WRONG } from '../../../common';
-import { showToast } from '../../../host';
-import { goToFilteredRequests, goToUserDetail, gotoTimeFilterTabs } from '../../../navigation/helpers';
-import type { AppThunk } from '../../../store';
-import { setLoading } from '../../../store/appSlice';
-import { clearTradeInFlowState } from '../flowActions';
-import { tradeInStatus } from '../status';
+import { ENDPOINTS, post } from '@/api';
+import { FlowType, getDate, getShiftedDate, isValidMobile, SOME_THING_WENT_WRONG } from '@/common';
+import { showToast } from '@/host';
+import { goToFilteredRequests, goToUserDetail, gotoTimeFilterTabs } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { setLoading } from '@/store/appSlice';
+import { clearTradeInFlowState } from '@/features/tradein/flowActions';
+import { tradeInStatus } from '@/features/tradein/status';
 import { setRefreshing, setTradeInMetrics } from './slice';
-import { isPresent, isRecord } from '../types';
+import { isPresent, isRecord } from '@/features/tradein/types';
 
 export { setRefreshing };
 

@@ -1,4 +1,4 @@
-import { RUPEE_SYMBOL } from '../../../common';
+import { RUPEE_SYMBOL } from '@/common';
 
 /** Counts from 1 to 9 get a leading zero; 0 and two or more digits are written as they are. */
 export function formatCount(count: number): string {

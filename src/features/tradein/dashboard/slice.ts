@@ -1,5 +1,5 @@
-import { createReducer, type Action } from '../../../store/createReducer';
-import { isRecord } from '../types';
+import { createReducer, type Action } from '@/store/createReducer';
+import { isRecord } from '@/features/tradein/types';
 
 export type TradeInDashboardState = {
   isRefreshing: boolean;

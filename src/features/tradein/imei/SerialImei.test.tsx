@@ -2,15 +2,15 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { ENDPOINTS } from '../../../api';
-import type { AppStore } from '../../../store';
-import type { UserConfig } from '../../../store/persistSlice';
-import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
-import { toasts } from '../../../test/host';
-import { recordNavigationPerTest, renderOnRoute, typingUser } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/render';
-import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '../flowActions';
-import type { BrandRecord } from '../types';
+import { ENDPOINTS } from '@/api';
+import type { AppStore } from '@/store';
+import type { UserConfig } from '@/store/persistSlice';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { recordNavigationPerTest, renderOnRoute, typingUser } from '@/test/navigation';
+import { makeTestStore } from '@/test/render';
+import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/flowActions';
+import type { BrandRecord } from '@/features/tradein/types';
 import { partnerServiceLocationId } from './actions';
 import SerialImeiContainer from './SerialImeiContainer';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { goBackTo } from '../../../navigation/helpers';
-import { useRouteParams } from '../../../navigation/useRouteParams';
-import type { AppDispatch, RootState } from '../../../store';
+import { goBackTo } from '@/navigation/helpers';
+import { useRouteParams } from '@/navigation/useRouteParams';
+import type { AppDispatch, RootState } from '@/store';
 import { checkSerialNumber } from './actions';
 import { SerialImeiScreen } from './SerialImeiScreen';
 

@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, DIMENSIONS, textStyles } from '../../../app/theme';
-import { MTextInput, Toolbar } from '../../../ui';
+import { COLORS, DIMENSIONS, textStyles } from '@/app/theme';
+import { MTextInput, Toolbar } from '@/ui';
 import { IMEI_LENGTH } from './actions';
 
 export type SerialImeiScreenProps = {

@@ -1,15 +1,15 @@
-import { ENDPOINTS, post, type Envelope } from '../../../api';
-import { showMessageSheet } from '../../../app/sheet/sheets';
-import { SOME_THING_WENT_WRONG } from '../../../common';
-import { showToast } from '../../../host';
-import type { AppThunk } from '../../../store';
-import { setLoading } from '../../../store/appSlice';
-import type { UserConfig } from '../../../store/persistSlice';
-import { sheetOperations } from '../actions';
-import { updateDevicePlatform, updateSerial } from '../flowActions';
-import { getTradeInRequest } from '../lifecycle';
-import { isValidForEntireBrand } from '../pickers/actions';
-import { isRecord, type EligibilityResult } from '../types';
+import { ENDPOINTS, post, type Envelope } from '@/api';
+import { showMessageSheet } from '@/app/sheet/sheets';
+import { SOME_THING_WENT_WRONG } from '@/common';
+import { showToast } from '@/host';
+import type { AppThunk } from '@/store';
+import { setLoading } from '@/store/appSlice';
+import type { UserConfig } from '@/store/persistSlice';
+import { sheetOperations } from '@/features/tradein/actions';
+import { updateDevicePlatform, updateSerial } from '@/features/tradein/flowActions';
+import { getTradeInRequest } from '@/features/tradein/lifecycle';
+import { isValidForEntireBrand } from '@/features/tradein/pickers/actions';
+import { isRecord, type EligibilityResult } from '@/features/tradein/types';
 import { setValidationStatus } from './slice';
 
 export const IMEI_LENGTH = 15;

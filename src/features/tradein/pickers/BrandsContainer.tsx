@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { goBackTo } from '../../../navigation/helpers';
-import { useRouteParams } from '../../../navigation/useRouteParams';
-import type { AppDispatch, RootState } from '../../../store';
+import { goBackTo } from '@/navigation/helpers';
+import { useRouteParams } from '@/navigation/useRouteParams';
+import type { AppDispatch, RootState } from '@/store';
 import { chooseBrand, clearBrandsState, fetchBrands, searchBrands } from './actions';
 import { BrandsScreen } from './BrandsScreen';
 import { flowOf, subCategoryOf } from './params';

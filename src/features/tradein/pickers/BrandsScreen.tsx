@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { BrandRecord } from '../types';
+import type { BrandRecord } from '@/features/tradein/types';
 import { brandIconUrl } from './actions';
 import { PickerScreen } from './PickerScreen';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getThemeColors, textStyles } from '../../../app/theme';
-import { Images } from '../../../ui/images';
+import { getThemeColors, textStyles } from '@/app/theme';
+import { Images } from '@/ui/images';
 
 /** One row of a picker: an optional icon, the name and a chevron. */
 export function PickerRow({ name, iconUrl }: { name: string; iconUrl?: string }) {

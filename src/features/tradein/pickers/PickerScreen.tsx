@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { ListScreen } from '../../../ui/ListScreen';
+import { ListScreen } from '@/ui/ListScreen';
 import { PickerRow } from './PickerRow';
 
 export type PickerScreenProps<T> = {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { ENDPOINTS } from '../../../api';
-import { mockBackend, success } from '../../../test/backend';
-import { toasts } from '../../../test/host';
-import { recordNavigationPerTest, renderOnRoute } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/render';
+import { ENDPOINTS } from '@/api';
+import { mockBackend, success } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { recordNavigationPerTest, renderOnRoute } from '@/test/navigation';
+import { makeTestStore } from '@/test/render';
 import BrandsContainer from './BrandsContainer';
 import ProductsContainer from './ProductsContainer';
 

@@ -1,16 +1,16 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ENDPOINTS } from '../../../api';
-import { settings } from '../../../config';
-import type { RouteName } from '../../../navigation/types';
-import type { AppStore } from '../../../store';
-import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
-import { toasts } from '../../../test/host';
-import { recordNavigationPerTest, renderOnRoute, typingUser } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/render';
-import { updateConsumer } from '../flowActions';
-import type { BrandRecord } from '../types';
+import { ENDPOINTS } from '@/api';
+import { settings } from '@/config';
+import type { RouteName } from '@/navigation/types';
+import type { AppStore } from '@/store';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { recordNavigationPerTest, renderOnRoute, typingUser } from '@/test/navigation';
+import { makeTestStore } from '@/test/render';
+import { updateConsumer } from '@/features/tradein/flowActions';
+import type { BrandRecord } from '@/features/tradein/types';
 import { brandIconUrl } from './actions';
 import BrandsContainer from './BrandsContainer';
 import ProductsContainer from './ProductsContainer';

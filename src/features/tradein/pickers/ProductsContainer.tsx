@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { goBackTo } from '../../../navigation/helpers';
-import { useRouteParams } from '../../../navigation/useRouteParams';
-import type { AppDispatch, RootState } from '../../../store';
+import { goBackTo } from '@/navigation/helpers';
+import { useRouteParams } from '@/navigation/useRouteParams';
+import type { AppDispatch, RootState } from '@/store';
 import { chooseProduct, clearProductsState, fetchProducts, searchProducts } from './actions';
 import { subCategoryOf } from './params';
 import { ProductsScreen } from './ProductsScreen';
-import { isRecord } from '../types';
+import { isRecord } from '@/features/tradein/types';
 
 export default function ProductsContainer() {
   const dispatch = useDispatch<AppDispatch>();

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { ProductRecord } from '../types';
+import type { ProductRecord } from '@/features/tradein/types';
 import { PickerScreen } from './PickerScreen';
 
 export type ProductsScreenProps = {

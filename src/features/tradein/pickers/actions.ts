@@ -1,14 +1,14 @@
-import { ENDPOINTS, post } from '../../../api';
-import { showMessageSheet } from '../../../app/sheet/sheets';
-import { FlowType, SOME_THING_WENT_WRONG, type FlowCode } from '../../../common';
-import { settings } from '../../../config';
-import { showToast } from '../../../host';
-import { gotoProducts, gotoSerialImei } from '../../../navigation/helpers';
-import type { SubCategory } from '../../../navigation/types';
-import type { AppThunk } from '../../../store';
-import { sheetOperations } from '../actions';
-import { updateTradeInBrand, updateTradeInProduct } from '../flowActions';
-import { isRecord, type BrandRecord, type ProductRecord } from '../types';
+import { ENDPOINTS, post } from '@/api';
+import { showMessageSheet } from '@/app/sheet/sheets';
+import { FlowType, SOME_THING_WENT_WRONG, type FlowCode } from '@/common';
+import { settings } from '@/config';
+import { showToast } from '@/host';
+import { gotoProducts, gotoSerialImei } from '@/navigation/helpers';
+import type { SubCategory } from '@/navigation/types';
+import type { AppThunk } from '@/store';
+import { sheetOperations } from '@/features/tradein/actions';
+import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/flowActions';
+import { isRecord, type BrandRecord, type ProductRecord } from '@/features/tradein/types';
 import { setBrands, setIsLoading, setProducts } from './slice';
 
 export { searchBrands, searchProducts, clearBrandsState, clearProductsState } from './slice';

@@ -1,7 +1,7 @@
-import { FlowType, type FlowCode } from '../../../common';
-import type { SubCategory } from '../../../navigation/types';
-import { MOBILE_SUB_CATEGORY } from '../customer/actions';
-import { isRecord } from '../types';
+import { FlowType, type FlowCode } from '@/common';
+import type { SubCategory } from '@/navigation/types';
+import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
+import { isRecord } from '@/features/tradein/types';
 
 /** The route's flow, or the trade-in when it carries none. */
 export const flowOf = (value: unknown): FlowCode =>

@@ -1,5 +1,5 @@
-import { createReducer, type Action } from '../../../store/createReducer';
-import type { BrandRecord, ProductRecord } from '../types';
+import { createReducer, type Action } from '@/store/createReducer';
+import type { BrandRecord, ProductRecord } from '@/features/tradein/types';
 
 export type BrandsState = {
   brands: BrandRecord[];

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, getThemeColors, textStyles } from '../../../app/theme';
-import { ListScreen } from '../../../ui/ListScreen';
-import { Images } from '../../../ui/images';
+import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { ListScreen } from '@/ui/ListScreen';
+import { Images } from '@/ui/images';
 
 export type Choice = { text: string; value: boolean };
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { useDispatch } from 'react-redux';
 
-import { goBackTo } from '../../../navigation/helpers';
-import { useRouteParams } from '../../../navigation/useRouteParams';
-import type { AppDispatch } from '../../../store';
+import { goBackTo } from '@/navigation/helpers';
+import { useRouteParams } from '@/navigation/useRouteParams';
+import type { AppDispatch } from '@/store';
 import { answerPower } from './actions';
 import { ChoiceScreen, type Choice } from './ChoiceScreen';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { useDispatch } from 'react-redux';
 
-import { goBackTo } from '../../../navigation/helpers';
-import type { AppDispatch } from '../../../store';
+import { goBackTo } from '@/navigation/helpers';
+import type { AppDispatch } from '@/store';
 import { chooseDiagnosis } from './actions';
 import { ChoiceScreen, type Choice } from './ChoiceScreen';
 

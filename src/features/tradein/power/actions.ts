@@ -1,13 +1,13 @@
-import { ENDPOINTS, post } from '../../../api';
-import { SOME_THING_WENT_WRONG, type FlowCode, FlowType } from '../../../common';
-import { showToast } from '../../../host';
-import { goToDeviceCondition, goToQRCode } from '../../../navigation/helpers';
-import type { AppThunk } from '../../../store';
-import { setLoading } from '../../../store/appSlice';
-import { failWithToast, updateRequest } from '../actions';
-import { updatePowerState, updateTradeInRequest } from '../flowActions';
-import { showTradeInOptions } from '../lifecycle';
-import { isPresent, isRecord } from '../types';
+import { ENDPOINTS, post } from '@/api';
+import { SOME_THING_WENT_WRONG, type FlowCode, FlowType } from '@/common';
+import { showToast } from '@/host';
+import { goToDeviceCondition, goToQRCode } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { setLoading } from '@/store/appSlice';
+import { failWithToast, updateRequest } from '@/features/tradein/actions';
+import { updatePowerState, updateTradeInRequest } from '@/features/tradein/flowActions';
+import { showTradeInOptions } from '@/features/tradein/lifecycle';
+import { isPresent, isRecord } from '@/features/tradein/types';
 
 
 /** A tap on a power row: the answer is stored first, so it stays even when the update fails. */

@@ -2,12 +2,12 @@ import React from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ENDPOINTS } from '../../../api';
-import { failure, mockBackend, success, type FakeAnswer } from '../../../test/backend';
-import { toasts } from '../../../test/host';
-import { renderWithProviders } from '../../../test/render';
-import type { TradeInFlowState } from '../slice';
-import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '../testing';
+import { ENDPOINTS } from '@/api';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { renderWithProviders } from '@/test/render';
+import type { TradeInFlowState } from '@/features/tradein/slice';
+import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
 import DevicePowerContainer from './DevicePowerContainer';
 import SelectDiagnosisContainer, { DIAGNOSIS_NOTE } from './SelectDiagnosisContainer';
 
