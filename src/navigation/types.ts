@@ -51,6 +51,31 @@ export type SubCategory = { ProductSubCategory: string; ProductSubCategoryID: nu
 
 export type RouteName = keyof RouteParams;
 
+/** Every route of the catalogue. */
+export const ROUTE_NAMES = [
+  'Login',
+  'Home',
+  'UserDetail',
+  'Brands',
+  'Products',
+  'SerialImei',
+  'DevicePower',
+  'SelectDiagnosis',
+  'QRCode',
+  'DiagnosisProgress',
+  'DeviceCondition',
+  'TradeInValue',
+  'UploadDeviceImages',
+  'UserConsent',
+  'InstructionsChecklist',
+  'TradeInReview',
+  'RequestSubmitted',
+  'FilteredRequests',
+  'SearchFilter',
+  'TimeFilterTabs',
+  'ImageViewer',
+] as const satisfies readonly RouteName[];
+
 export type Route = { key: string; name: RouteName; params?: Record<string, unknown> };
 
 /** The stack: bottom first, the active route on top. */
