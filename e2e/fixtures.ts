@@ -124,9 +124,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
 
   signedInPage: async ({ page, sandbox }, provide) => {
-    await seedSignIn(page, sandbox, AGENTS.tradeIn);
-    await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
+    await openSignedIn(page, sandbox);
     await provide(page);
   },
 
@@ -269,4 +267,11 @@ export async function seedSignIn(page: Page, sandbox: Sandbox, { id, password }:
   // Storage belongs to the origin: write it from a blank page there, before the app loads.
   await page.goto(BLANK_PAGE);
   await page.evaluate(items => items.forEach(([key, value]) => window.localStorage.setItem(key, value)), entries);
+}
+
+/** Opens the app signed in as the agent (the main one by default) and waits for Home. */
+export async function openSignedIn(page: Page, sandbox: Sandbox, agent: Credentials = AGENTS.tradeIn): Promise<void> {
+  await seedSignIn(page, sandbox, agent);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
 }
