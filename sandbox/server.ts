@@ -8,6 +8,7 @@ import { fail } from './envelope';
 import { endpointName, FaultTable, playFault } from './faults';
 import { registerConsumerRoutes } from './routes/consumer';
 import { registerControlRoutes } from './routes/control';
+import { registerRequestListRoutes } from './routes/requests';
 import { registerStaticRoutes } from './routes/static';
 import { registerTradeInRoutes } from './routes/tradeIn';
 import { OPEN_PATHS, registerUserRoutes } from './routes/users';
@@ -101,6 +102,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       registerUserRoutes(api, context);
       registerConsumerRoutes(api, context);
       registerTradeInRoutes(api, context);
+      registerRequestListRoutes(api, context);
     },
     { prefix: '/api/v1' },
   );
