@@ -1,5 +1,5 @@
 import { isValidMobile, isValidSerialOrImei } from '@/common/validators';
-import type { RequestQuery } from '@/common/requestQuery';
+import type { RequestQuery } from '@/api/records';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 const HEXADECIMAL = /^0x[0-9a-f]+$/i;
