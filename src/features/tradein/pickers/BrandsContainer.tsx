@@ -1,17 +1,16 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useRouteParams } from '@/navigation/useRouteParams';
-import type { AppDispatch, RootState } from '@/store';
 import { chooseBrand, clearBrandsState, fetchBrands, searchBrands } from './actions';
 import { BrandsScreen } from './BrandsScreen';
 import { flowOf, subCategoryOf } from './params';
 
 export default function BrandsContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const params = useRouteParams('Brands');
-  const brands = useSelector((state: RootState) => state.brands);
+  const brands = useAppSelector(state => state.brands);
   const flow = flowOf(params.flow);
   const subCategory = subCategoryOf(params.subCategory);
   const subCategoryId = subCategory.ProductSubCategoryID;

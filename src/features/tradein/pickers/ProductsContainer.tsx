@@ -1,18 +1,17 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useRouteParams } from '@/navigation/useRouteParams';
-import type { AppDispatch, RootState } from '@/store';
 import { chooseProduct, clearProductsState, fetchProducts, searchProducts } from './actions';
 import { subCategoryOf } from './params';
 import { ProductsScreen } from './ProductsScreen';
 import { isRecord } from '@/features/tradein/types';
 
 export default function ProductsContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const params = useRouteParams('Products');
-  const products = useSelector((state: RootState) => state.products);
+  const products = useAppSelector(state => state.products);
   const subCategoryId = subCategoryOf(params.subCategory).ProductSubCategoryID;
   const brandId = isRecord(params.brand) ? params.brand.BrandID : undefined;
 
