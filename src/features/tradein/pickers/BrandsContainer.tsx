@@ -2,18 +2,16 @@ import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
+import { useScreenParams } from '@/navigation/params';
 import type { AppDispatch, RootState } from '@/store';
 import { chooseBrand, clearBrandsState, fetchBrands, searchBrands } from './actions';
 import { BrandsScreen } from './BrandsScreen';
-import { flowOf, subCategoryOf } from './params';
+import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
 
 export default function BrandsContainer() {
   const dispatch = useDispatch<AppDispatch>();
-  const params = useRouteParams('Brands');
+  const { flow, subCategory = MOBILE_SUB_CATEGORY } = useScreenParams('Brands');
   const brands = useSelector((state: RootState) => state.brands);
-  const flow = flowOf(params.flow);
-  const subCategory = subCategoryOf(params.subCategory);
   const subCategoryId = subCategory.ProductSubCategoryID;
 
   useEffect(() => {
