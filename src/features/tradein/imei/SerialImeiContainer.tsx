@@ -2,13 +2,13 @@ import React from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
+import { useScreenParams } from '@/navigation/params';
 import { checkSerialNumber } from './actions';
 import { SerialImeiScreen } from './SerialImeiScreen';
 
 export default function SerialImeiContainer() {
   const dispatch = useAppDispatch();
-  const params = useRouteParams('SerialImei');
+  const params = useScreenParams('SerialImei');
   const flowConsumerId = useAppSelector(state => state.tradeInFlow.consumer.ConsumerID);
   const consumerId = params.ConsumerID ?? flowConsumerId;
 

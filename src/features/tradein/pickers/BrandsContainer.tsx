@@ -2,17 +2,15 @@ import React, { useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
+import { useScreenParams } from '@/navigation/params';
 import { chooseBrand, clearBrandsState, fetchBrands, searchBrands } from './actions';
 import { BrandsScreen } from './BrandsScreen';
-import { flowOf, subCategoryOf } from './params';
+import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
 
 export default function BrandsContainer() {
   const dispatch = useAppDispatch();
-  const params = useRouteParams('Brands');
+  const { flow, subCategory = MOBILE_SUB_CATEGORY } = useScreenParams('Brands');
   const brands = useAppSelector(state => state.brands);
-  const flow = flowOf(params.flow);
-  const subCategory = subCategoryOf(params.subCategory);
   const subCategoryId = subCategory.ProductSubCategoryID;
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useAppDispatch } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
+import { useScreenParams } from '@/navigation/params';
 import { answerPower } from './actions';
 import { ChoiceScreen, type Choice } from './ChoiceScreen';
 
@@ -16,12 +16,12 @@ const POWER_CHOICES: readonly Choice[] = [
 /** "DevicePower": whether the consumer's device switches on. */
 export default function DevicePowerContainer() {
   const dispatch = useAppDispatch();
-  const { serial } = useRouteParams('DevicePower');
+  const { serial } = useScreenParams('DevicePower');
   return (
     <ChoiceScreen
       question={POWER_QUESTION}
       choices={POWER_CHOICES}
-      onChoose={isPoweringOn => dispatch(answerPower(isPoweringOn, typeof serial === 'string' ? serial : ''))}
+      onChoose={isPoweringOn => dispatch(answerPower(isPoweringOn, serial))}
       onBack={goBackTo}
     />
   );
