@@ -6,8 +6,11 @@ import type { Context, Log } from './context';
 import { setAgent } from './context';
 import { fail } from './envelope';
 import { endpointName, FaultTable, playFault } from './faults';
+import { registerClosingRoutes } from './routes/closing';
 import { registerConsumerRoutes } from './routes/consumer';
 import { registerControlRoutes } from './routes/control';
+import { registerDocumentStoreRoutes } from './routes/documents';
+import { registerRequestListRoutes } from './routes/requests';
 import { registerStaticRoutes } from './routes/static';
 import { registerTradeInRoutes } from './routes/tradeIn';
 import { OPEN_PATHS, registerUserRoutes } from './routes/users';
@@ -21,6 +24,10 @@ export type SandboxOptions = {
   /** Also log each answered call (method, path, status, time). */
   logRequests?: boolean;
   staticDir?: string;
+  /** The key that signs document-store addresses; generated at start when absent. */
+  uploadKey?: string;
+  /** The origin put in signed addresses, when the app reaches the sandbox through another one. */
+  publicUrl?: string;
 };
 
 export const ALLOWED_HEADERS = ['Accept', 'Content-Type', 'dataType', 'DeviceType', 'App', 'Timezone', 'Authorization'];
@@ -35,7 +42,7 @@ function parseJson(text: string): unknown {
 
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const log: Log = options.log ?? (() => undefined);
-  const state = new SandboxState(options.now ?? (() => new Date()));
+  const state = new SandboxState(options.now ?? (() => new Date()), options.uploadKey);
   const faults = new FaultTable();
   const context: Context = { state, log };
   const app = Fastify({ logger: false });
@@ -101,11 +108,14 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       registerUserRoutes(api, context);
       registerConsumerRoutes(api, context);
       registerTradeInRoutes(api, context);
+      registerClosingRoutes(api, context, { publicUrl: options.publicUrl });
+      registerRequestListRoutes(api, context);
     },
     { prefix: '/api/v1' },
   );
 
   registerControlRoutes(app, context, faults);
+  registerDocumentStoreRoutes(app, context, faults);
   registerStaticRoutes(app, options.staticDir ?? path.join(__dirname, 'static'));
 
   await app.ready();

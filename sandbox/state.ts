@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { ClosingState } from './closing';
 import { seedAgents } from './seed/agents';
 import { seedConsumers } from './seed/consumers';
 import { seedTradeIns } from './seed/requests';
@@ -17,8 +18,14 @@ export class SandboxState {
   requests: StoredRequest[] = [];
   private sessions = new Map<string, Session>();
   private nextIds = { consumer: 0, consumerProduct: 0, request: 0 };
+  /** Documents, one-time codes and consents of the closing steps. */
+  readonly closing: ClosingState;
 
-  constructor(private readonly now: () => Date) {
+  constructor(
+    private readonly now: () => Date,
+    uploadKey?: string,
+  ) {
+    this.closing = new ClosingState(now, uploadKey);
     this.reset();
   }
 
@@ -36,6 +43,7 @@ export class SandboxState {
       consumerProduct: 1 + Math.max(8900, ...this.consumerProducts.map(item => item.ConsumerProductID)),
       request: 1 + Math.max(0, ...this.requests.map(item => item.TradeInRequestID)),
     };
+    this.closing.reset();
     if (dropSessions) {
       this.sessions.clear();
     }

@@ -22,7 +22,7 @@ const OPEN = new Set([1, 2, 3, 4, 5, 6]);
 type TradeInCall = Call & { agent: Agent };
 
 /** Every trade-in call needs a signed-in agent with the trade-in right. */
-function tradeInEndpoint(api: FastifyInstance, path: string, handle: (call: TradeInCall) => Answer): void {
+export function tradeInEndpoint(api: FastifyInstance, path: string, handle: (call: TradeInCall) => Answer): void {
   endpoint(api, `TradeInRequest/${path}`, call => {
     const { agent } = call;
     if (!agent || !agent.config.FeatureRights.includes(TRADE_IN_RIGHT)) {
@@ -72,7 +72,8 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
       return fail('Invalid date range', { status_message: 'INVALID_DATE_RANGE' });
     }
     const inRange = state.requests.filter(request => {
-      const day = kolkataDay(new Date(request.CreatedDate));
+      // A confirmed trade-in counts on the day it was traded in.
+      const day = kolkataDay(new Date(request.TradedInDate ?? request.CreatedDate));
       return request.ResellerID === agent.userId && day >= start && day <= end;
     });
     const collected = inRange.filter(request => COLLECTED.has(request.StatusID));
