@@ -15,7 +15,7 @@ import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
 import type { RouteName } from '@/navigation/types';
 
