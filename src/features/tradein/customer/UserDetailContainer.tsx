@@ -1,10 +1,9 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isValidEmail } from '@/common';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import type { AppDispatch, RootState } from '@/store';
 import { cancelRequest } from '@/features/tradein/actions';
 import { createNewUser, updateUserDetail } from './actions';
 import { clearUserDetailState } from './slice';
@@ -22,11 +21,11 @@ function formKey(mobile: string, isNew: boolean, consumer: unknown): string {
 }
 
 export default function UserDetailContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const params = useScreenParams('UserDetail');
-  const isSaving = useSelector((state: RootState) => state.userDetail.isLoading);
-  const isAppLoading = useSelector((state: RootState) => state.app.loading);
-  const requestId = useSelector((state: RootState) => state.tradeInFlow.tradeInRequest.TradeInRequestID);
+  const isSaving = useAppSelector(state => state.userDetail.isLoading);
+  const isAppLoading = useAppSelector(state => state.app.loading);
+  const requestId = useAppSelector(state => state.tradeInFlow.tradeInRequest.TradeInRequestID);
 
   useEffect(
     () => () => {

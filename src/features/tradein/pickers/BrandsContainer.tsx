@@ -1,17 +1,16 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import type { AppDispatch, RootState } from '@/store';
 import { chooseBrand, clearBrandsState, fetchBrands, searchBrands } from './actions';
 import { BrandsScreen } from './BrandsScreen';
 import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
 
 export default function BrandsContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { flow, subCategory = MOBILE_SUB_CATEGORY } = useScreenParams('Brands');
-  const brands = useSelector((state: RootState) => state.brands);
+  const brands = useAppSelector(state => state.brands);
   const subCategoryId = subCategory.ProductSubCategoryID;
 
   useEffect(() => {

@@ -1,17 +1,16 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import type { AppDispatch, RootState } from '@/store';
 import { chooseProduct, clearProductsState, fetchProducts, searchProducts } from './actions';
 import { ProductsScreen } from './ProductsScreen';
 import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
 
 export default function ProductsContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { subCategory = MOBILE_SUB_CATEGORY, brand } = useScreenParams('Products');
-  const products = useSelector((state: RootState) => state.products);
+  const products = useAppSelector(state => state.products);
   const subCategoryId = subCategory.ProductSubCategoryID;
   const brandId = brand?.BrandID;
 

@@ -1,9 +1,8 @@
 import React from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import type { AppDispatch } from '@/store';
 import { answerPower } from './actions';
 import { ChoiceScreen, type Choice } from './ChoiceScreen';
 
@@ -16,7 +15,7 @@ const POWER_CHOICES: readonly Choice[] = [
 
 /** "DevicePower": whether the consumer's device switches on. */
 export default function DevicePowerContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { serial } = useScreenParams('DevicePower');
   return (
     <ChoiceScreen
