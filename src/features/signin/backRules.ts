@@ -1,7 +1,7 @@
 import type { RouteBackRules } from '@/navigation/backRules';
 import { setEmailVerifiedParams } from '@/navigation/helpers';
 import { readParams } from '@/navigation/params';
-import { setEmailVerified } from './actions';
+import { setEmailVerified } from './slice';
 
 /** Back in the password stage returns the sign-in to its first stage and marks the route so. */
 export const signInBackRules: RouteBackRules = {
