@@ -14,8 +14,9 @@ import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
 import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
+import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
 import type { RouteName } from '@/navigation/types';
 
@@ -45,7 +46,7 @@ export const screens: Record<RouteName, ComponentType> = {
   DiagnosisProgress: placeholder('DiagnosisProgress'),
   DeviceCondition: DeviceConditionPlaceholder,
   TradeInValue: placeholder('TradeInValue'),
-  UploadDeviceImages: placeholder('UploadDeviceImages'),
+  UploadDeviceImages: UploadDeviceImagesContainer,
   UserConsent: placeholder('UserConsent'),
   InstructionsChecklist: placeholder('InstructionsChecklist'),
   TradeInReview: placeholder('TradeInReview'),
