@@ -15,6 +15,8 @@ import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
 import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
+import InstructionsChecklistContainer from '@/features/tradein/consent/InstructionsChecklistContainer';
+import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
@@ -47,8 +49,8 @@ export const screens: Record<RouteName, ComponentType> = {
   DeviceCondition: DeviceConditionPlaceholder,
   TradeInValue: placeholder('TradeInValue'),
   UploadDeviceImages: UploadDeviceImagesContainer,
-  UserConsent: placeholder('UserConsent'),
-  InstructionsChecklist: placeholder('InstructionsChecklist'),
+  UserConsent: UserConsentContainer,
+  InstructionsChecklist: InstructionsChecklistContainer,
   TradeInReview: placeholder('TradeInReview'),
   RequestSubmitted: placeholder('RequestSubmitted'),
   FilteredRequests: placeholder('FilteredRequests'),
