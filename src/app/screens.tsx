@@ -17,6 +17,7 @@ import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisCo
 import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
 import InstructionsChecklistContainer from '@/features/tradein/consent/InstructionsChecklistContainer';
 import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
+import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
@@ -51,7 +52,7 @@ export const screens: Record<RouteName, ComponentType> = {
   UploadDeviceImages: UploadDeviceImagesContainer,
   UserConsent: UserConsentContainer,
   InstructionsChecklist: InstructionsChecklistContainer,
-  TradeInReview: placeholder('TradeInReview'),
+  TradeInReview: TradeInReviewContainer,
   RequestSubmitted: placeholder('RequestSubmitted'),
   FilteredRequests: placeholder('FilteredRequests'),
   SearchFilter: placeholder('SearchFilter'),
