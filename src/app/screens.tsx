@@ -19,7 +19,7 @@ import InstructionsChecklistContainer from '@/features/tradein/consent/Instructi
 import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
 import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
 import type { RouteName } from '@/navigation/types';
 
