@@ -17,8 +17,12 @@ import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
 import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
+import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
+import InstructionsChecklistContainer from '@/features/tradein/consent/InstructionsChecklistContainer';
+import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
+import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
 import type { RouteName } from '@/navigation/types';
 
@@ -48,10 +52,10 @@ export const screens: Record<RouteName, ComponentType> = {
   DiagnosisProgress: placeholder('DiagnosisProgress'),
   DeviceCondition: DeviceConditionPlaceholder,
   TradeInValue: placeholder('TradeInValue'),
-  UploadDeviceImages: placeholder('UploadDeviceImages'),
-  UserConsent: placeholder('UserConsent'),
-  InstructionsChecklist: placeholder('InstructionsChecklist'),
-  TradeInReview: placeholder('TradeInReview'),
+  UploadDeviceImages: UploadDeviceImagesContainer,
+  UserConsent: UserConsentContainer,
+  InstructionsChecklist: InstructionsChecklistContainer,
+  TradeInReview: TradeInReviewContainer,
   RequestSubmitted: placeholder('RequestSubmitted'),
   FilteredRequests: FilteredRequestsContainer,
   SearchFilter: SearchFilterContainer,
