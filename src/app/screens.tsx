@@ -15,6 +15,9 @@ import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
 import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
+import InstructionsChecklistContainer from '@/features/tradein/consent/InstructionsChecklistContainer';
+import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
+import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
@@ -47,9 +50,9 @@ export const screens: Record<RouteName, ComponentType> = {
   DeviceCondition: DeviceConditionPlaceholder,
   TradeInValue: placeholder('TradeInValue'),
   UploadDeviceImages: UploadDeviceImagesContainer,
-  UserConsent: placeholder('UserConsent'),
-  InstructionsChecklist: placeholder('InstructionsChecklist'),
-  TradeInReview: placeholder('TradeInReview'),
+  UserConsent: UserConsentContainer,
+  InstructionsChecklist: InstructionsChecklistContainer,
+  TradeInReview: TradeInReviewContainer,
   RequestSubmitted: placeholder('RequestSubmitted'),
   FilteredRequests: placeholder('FilteredRequests'),
   SearchFilter: placeholder('SearchFilter'),
