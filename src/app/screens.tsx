@@ -8,6 +8,9 @@ import React, { type ComponentType } from 'react';
 
 import HomeContainer from '@/features/home/HomeContainer';
 import LoginContainer from '@/features/signin/LoginContainer';
+import FilteredRequestsContainer from '@/features/requests/FilteredRequestsContainer';
+import SearchFilterContainer from '@/features/requests/SearchFilterContainer';
+import TimeFilterTabsContainer from '@/features/requests/TimeFilterTabsContainer';
 import UserDetailContainer from '@/features/tradein/customer/UserDetailContainer';
 import SerialImeiContainer from '@/features/tradein/imei/SerialImeiContainer';
 import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
@@ -54,8 +57,8 @@ export const screens: Record<RouteName, ComponentType> = {
   InstructionsChecklist: InstructionsChecklistContainer,
   TradeInReview: TradeInReviewContainer,
   RequestSubmitted: placeholder('RequestSubmitted'),
-  FilteredRequests: placeholder('FilteredRequests'),
-  SearchFilter: placeholder('SearchFilter'),
-  TimeFilterTabs: placeholder('TimeFilterTabs'),
+  FilteredRequests: FilteredRequestsContainer,
+  SearchFilter: SearchFilterContainer,
+  TimeFilterTabs: TimeFilterTabsContainer,
   ImageViewer,
 };
