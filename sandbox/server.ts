@@ -6,7 +6,9 @@ import type { Context, Log } from './context';
 import { setAgent } from './context';
 import { fail } from './envelope';
 import { endpointName, FaultTable, playFault } from './faults';
+import { registerAssessmentRoutes } from './routes/assessment';
 import { registerConsumerRoutes } from './routes/consumer';
+import { registerConsumerPhoneRoutes } from './routes/consumerPhone';
 import { registerControlRoutes } from './routes/control';
 import { registerStaticRoutes } from './routes/static';
 import { registerTradeInRoutes } from './routes/tradeIn';
@@ -101,12 +103,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       registerUserRoutes(api, context);
       registerConsumerRoutes(api, context);
       registerTradeInRoutes(api, context);
+      registerAssessmentRoutes(api, context);
     },
     { prefix: '/api/v1' },
   );
 
+  const staticDir = options.staticDir ?? path.join(__dirname, 'static');
   registerControlRoutes(app, context, faults);
-  registerStaticRoutes(app, options.staticDir ?? path.join(__dirname, 'static'));
+  registerConsumerPhoneRoutes(app, context, staticDir);
+  registerStaticRoutes(app, staticDir);
 
   await app.ready();
   return app;
