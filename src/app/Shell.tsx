@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { handleBackPress } from '@/navigation/backRules';
 import { AppNavigator } from '@/navigation/Navigator';
+import { screens as registeredScreens } from './screens';
 import type { AppStore, RootState } from '@/store';
 import { closeBottomSheet, type SheetRenderer } from '@/store/appSlice';
 import { COLORS, styles } from './theme';
@@ -76,7 +77,7 @@ export function LoadingOverlay({ isLoading, onBack }: { isLoading: boolean; onBa
 }
 
 /** Holds the interface back until the stored state is restored, then the stack and its two layers. */
-export default function Shell({ screens }: { screens?: ComponentProps<typeof AppNavigator>['screens'] }) {
+export default function Shell({ screens = registeredScreens }: { screens?: ComponentProps<typeof AppNavigator>['screens'] }) {
   const isRehydrated = useSelector((state: RootState) => state.app.isRehydrated === true);
   const loading = useSelector((state: RootState) => state.app.loading);
   const isBSOpen = useSelector((state: RootState) => state.app.isBSOpen);

@@ -1,7 +1,5 @@
 import type { AppConfig, InfoItem } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/common/guards';
 
 /** A list of texts from whatever the host answered; a JSON text of a list is accepted too. */
 export function toStringList(value: unknown): string[] {

@@ -25,7 +25,6 @@ import type { AppStore } from '@/store';
 import { setLoginDetails, setUserConfig } from '@/store/persistSlice';
 import { handleBackPress } from './backRules';
 import { resetTo, setNavigator } from './helpers';
-import { screens as registeredScreens } from './screens';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
 import { horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
 import type { NavigatorHandle, RouteName, StackOperation } from './types';
@@ -131,7 +130,7 @@ function isLoneLogin(state: { routes: ReadonlyArray<{ name: string; params?: obj
  * The app's one stack of routes. Starts on `Login`; once in place it installs the back rules,
  * resets to `Home` or `Login` by the restored sign-in state and follows the host's "logout".
  */
-export function AppNavigator({ screens = registeredScreens }: { screens?: Record<RouteName, ComponentType> }) {
+export function AppNavigator({ screens }: { screens: Record<RouteName, ComponentType> }) {
   const store = useStore() as AppStore;
   const [ref] = useState(() => {
     const containerRef = createNavigationContainerRef<ParamListBase>();

@@ -44,22 +44,32 @@ const navigate = <N extends RouteName>(name: N, params?: RouteParams[N]) =>
 const push = <N extends RouteName>(name: N, params?: RouteParams[N]) =>
   perform({ type: 'push', name, params: params as Params | undefined });
 
+type P<N extends RouteName> = NonNullable<RouteParams[N]>;
+
 export const goToUserDetail = (
-  Consumer: Params | undefined,
+  Consumer: P<'UserDetail'>['Consumer'],
   isNew: boolean,
   Mobile: string,
   flow: FlowCode,
   isPushed?: boolean,
 ) => navigate('UserDetail', { Consumer, isNew, Mobile, flow, isPushed });
 
-export const gotoBrands = (flow: FlowCode, subCategory: SubCategory, consumerID?: unknown, isPushed?: boolean) =>
-  navigate('Brands', { flow, subCategory, consumerID, isPushed });
+export const gotoBrands = (
+  flow: FlowCode,
+  subCategory: SubCategory,
+  consumerID?: P<'Brands'>['consumerID'],
+  isPushed?: boolean,
+) => navigate('Brands', { flow, subCategory, consumerID, isPushed });
 
-export const gotoProducts = (flow: FlowCode, subCategory: SubCategory, brand: Params) =>
+export const gotoProducts = (flow: FlowCode, subCategory: SubCategory, brand: P<'Products'>['brand']) =>
   navigate('Products', { flow, subCategory, brand });
 
-export const gotoSerialImei = (ConsumerID: unknown, flow: FlowCode, uniqueID?: string, isPushed?: boolean) =>
-  navigate('SerialImei', { ConsumerID, flow, uniqueID, isPushed });
+export const gotoSerialImei = (
+  ConsumerID: P<'SerialImei'>['ConsumerID'],
+  flow: FlowCode,
+  uniqueID?: string,
+  isPushed?: boolean,
+) => navigate('SerialImei', { ConsumerID, flow, uniqueID, isPushed });
 
 export const goToDevicePower = (serial: string) => navigate('DevicePower', { serial });
 
@@ -70,8 +80,11 @@ export const goToQRCode = () => navigate('QRCode');
 export const goToDiagnosisProgress = (params?: RouteParams['DiagnosisProgress']) =>
   navigate('DiagnosisProgress', params);
 
-export const goToDeviceCondition = (data: Params[], index: number, selectedConditionIDs: unknown[]) =>
-  push('DeviceCondition', { data, index, selectedConditionIDs });
+export const goToDeviceCondition = (
+  data: P<'DeviceCondition'>['data'],
+  index: number,
+  selectedConditionIDs: P<'DeviceCondition'>['selectedConditionIDs'],
+) => push('DeviceCondition', { data, index, selectedConditionIDs });
 
 export const goToTradeInValue = (params?: RouteParams['TradeInValue']) => navigate('TradeInValue', params);
 
@@ -79,19 +92,24 @@ export const goToUploadDeviceImage = () => navigate('UploadDeviceImages');
 
 export const goToUserConsent = () => navigate('UserConsent');
 
-export const goToInstructionsChecklist = (data: unknown) => push('InstructionsChecklist', { data });
+export const goToInstructionsChecklist = (data: P<'InstructionsChecklist'>['data']) =>
+  push('InstructionsChecklist', { data });
 
 export const goToTradeInReview = () => navigate('TradeInReview');
 
 export const goToRequestSubmitted = (
-  flowType: RouteParams['RequestSubmitted']['flowType'],
-  inputs?: unknown,
+  flowType: P<'RequestSubmitted'>['flowType'],
+  inputs?: P<'RequestSubmitted'>['inputs'],
 ) => push('RequestSubmitted', { flowType, inputs });
 
-export const goToFilteredRequests = (query: Params, flow: FlowCode, isPushed?: boolean, shouldRefresh?: boolean) =>
-  navigate('FilteredRequests', { query, flow, isPushed, shouldRefresh });
+export const goToFilteredRequests = (
+  query: P<'FilteredRequests'>['query'],
+  flow: FlowCode,
+  isPushed?: boolean,
+  shouldRefresh?: boolean,
+) => navigate('FilteredRequests', { query, flow, isPushed, shouldRefresh });
 
-export const goToSearchFilter = (data: unknown, flow: FlowCode, isPushed?: boolean) =>
+export const goToSearchFilter = (data: P<'SearchFilter'>['data'], flow: FlowCode, isPushed?: boolean) =>
   navigate('SearchFilter', { data, flow, isPushed });
 
 export const gotoTimeFilterTabs = (
@@ -102,5 +120,5 @@ export const gotoTimeFilterTabs = (
   tradeInFlow: string,
 ) => navigate('TimeFilterTabs', { isPushed, flow, title, isTodayOnly, tradeInFlow });
 
-export const gotoImageViewer = (file: Params, isUri: boolean, onDelete?: () => void) =>
+export const gotoImageViewer = (file: P<'ImageViewer'>['file'], isUri: boolean, onDelete?: () => void) =>
   navigate('ImageViewer', { file, isUri, onDelete });

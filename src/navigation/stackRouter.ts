@@ -8,6 +8,7 @@ import {
 
 import { applyOperation } from './router';
 import type { Route, RouteName, StackOperation, StackState } from './types';
+import { isRecord } from '@/common/guards';
 
 type NavState = StackNavigationState<ParamListBase>;
 type NavRoute = NavState['routes'][number];
@@ -15,9 +16,6 @@ type AnyAction = Readonly<{ type: string; payload?: object; source?: string; tar
 
 /** Our own action for one route back; the library's GO_BACK is left unhandled on purpose (below). */
 export const STACK_BACK = 'STACK_BACK';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function toStackState(state: Pick<NavState, 'routes' | 'index'>): StackState {
   return {

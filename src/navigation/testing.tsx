@@ -4,8 +4,7 @@ import { BackHandler } from 'react-native';
 import { act } from '@testing-library/react-native';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { screens } from './screens';
-import type { RouteName } from './types';
+import { ROUTE_NAMES, type RouteName } from './types';
 
 type Listener = () => boolean | null | undefined;
 
@@ -41,7 +40,7 @@ export function captureBackKey() {
 
 /** Every route on a placeholder titled with the route's name, so tests run no real screen. */
 export const placeholderScreens = Object.fromEntries(
-  (Object.keys(screens) as RouteName[]).map(name => {
+  ROUTE_NAMES.map(name => {
     const Placeholder = () => <PlaceholderScreen title={name} isBackRequired={name !== 'Login' && name !== 'Home'} />;
     return [name, Placeholder];
   }),

@@ -1,28 +1,42 @@
 import type { FlowCode } from '@/common/flow';
 
-type Rec = Record<string, unknown>;
+import type {
+  BrandRecord,
+  ConditionGroupRecord,
+  ConsumerRecord,
+  ImageRecord,
+  InstructionRecord,
+  RequestQuery,
+} from '@/api/records';
 
-/** The parameters each route receives. Records from the backend are kept whole. */
+export type LoginState = 'emailVerified' | 'finished' | 'unverified';
+
+export type SubmittedFlowType = 'DiagnosisCompleted' | 'TradeInCompleted';
+
+/**
+ * The parameters each route's helper builds. Records from the backend are kept whole. What a
+ * screen receives is read from the stack by the route's reader in `./params`.
+ */
 export type RouteParams = {
-  Login: { loginState?: 'emailVerified' | 'finished' | 'unverified' } | undefined;
+  Login: { loginState?: LoginState } | undefined;
   Home: undefined;
-  UserDetail: { Consumer?: Rec; isNew: boolean; Mobile: string; flow: FlowCode; isPushed?: boolean };
-  Brands: { flow: FlowCode; subCategory: SubCategory; consumerID?: unknown; isPushed?: boolean };
-  Products: { flow: FlowCode; subCategory: SubCategory; brand: Rec };
-  SerialImei: { ConsumerID?: unknown; flow: FlowCode; uniqueID?: string; isPushed?: boolean };
+  UserDetail: { Consumer?: ConsumerRecord; isNew: boolean; Mobile: string; flow: FlowCode; isPushed?: boolean };
+  Brands: { flow: FlowCode; subCategory: SubCategory; consumerID?: number | string; isPushed?: boolean };
+  Products: { flow: FlowCode; subCategory: SubCategory; brand: BrandRecord };
+  SerialImei: { ConsumerID?: number | string; flow: FlowCode; uniqueID?: string; isPushed?: boolean };
   DevicePower: { serial: string };
   SelectDiagnosis: undefined;
   QRCode: undefined;
-  DiagnosisProgress: { TradeInRequestID?: unknown } | undefined;
-  DeviceCondition: { data: Rec[]; index: number; selectedConditionIDs: unknown[] };
-  TradeInValue: Rec | undefined;
+  DiagnosisProgress: { TradeInRequestID?: number } | undefined;
+  DeviceCondition: { data: ConditionGroupRecord[]; index: number; selectedConditionIDs: number[] };
+  TradeInValue: Record<string, never> | undefined;
   UploadDeviceImages: undefined;
   UserConsent: undefined;
-  InstructionsChecklist: { data: unknown };
+  InstructionsChecklist: { data: InstructionRecord[] };
   TradeInReview: undefined;
-  RequestSubmitted: { flowType: 'DiagnosisCompleted' | 'TradeInCompleted'; inputs?: unknown };
-  FilteredRequests: { query: Rec; flow: FlowCode; isPushed?: boolean; shouldRefresh?: boolean };
-  SearchFilter: { data?: unknown; flow: FlowCode; isPushed?: boolean };
+  RequestSubmitted: { flowType: SubmittedFlowType; inputs?: Record<string, unknown> };
+  FilteredRequests: { query: RequestQuery; flow: FlowCode; isPushed?: boolean; shouldRefresh?: boolean };
+  SearchFilter: { data?: RequestQuery; flow: FlowCode; isPushed?: boolean };
   TimeFilterTabs: {
     isPushed?: boolean;
     flow: FlowCode;
@@ -30,12 +44,37 @@ export type RouteParams = {
     isTodayOnly: boolean;
     tradeInFlow: string;
   };
-  ImageViewer: { file: Rec; isUri: boolean; onDelete?: () => void };
+  ImageViewer: { file: ImageRecord; isUri: boolean; onDelete?: () => void };
 };
 
 export type SubCategory = { ProductSubCategory: string; ProductSubCategoryID: number };
 
 export type RouteName = keyof RouteParams;
+
+/** Every route of the catalogue. */
+export const ROUTE_NAMES = [
+  'Login',
+  'Home',
+  'UserDetail',
+  'Brands',
+  'Products',
+  'SerialImei',
+  'DevicePower',
+  'SelectDiagnosis',
+  'QRCode',
+  'DiagnosisProgress',
+  'DeviceCondition',
+  'TradeInValue',
+  'UploadDeviceImages',
+  'UserConsent',
+  'InstructionsChecklist',
+  'TradeInReview',
+  'RequestSubmitted',
+  'FilteredRequests',
+  'SearchFilter',
+  'TimeFilterTabs',
+  'ImageViewer',
+] as const satisfies readonly RouteName[];
 
 export type Route = { key: string; name: RouteName; params?: Record<string, unknown> };
 

@@ -15,6 +15,7 @@ import {
 import type { ThunkAction } from 'redux-thunk';
 
 import { setAuthorization } from '@/api/client';
+import { tradeInRunMiddleware } from '@/features/tradein/current';
 import { ACTION_TYPE as APP_ACTION_TYPE } from './appSlice';
 import type { Action } from './createReducer';
 import { isPersistState } from './persistSlice';
@@ -75,7 +76,7 @@ export function makeStore({ storage = defaultStorage, preloadedState, persistTim
           ],
           ignoredPaths: ['app.renderBottomsheet'],
         },
-      }).concat(silentLogger),
+      }).concat(tradeInRunMiddleware, silentLogger),
   });
   // Kept current after every action, whether or not the token changed.
   store.subscribe(() => {

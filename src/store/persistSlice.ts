@@ -1,4 +1,5 @@
 import { createReducer, type Action } from './createReducer';
+import { isRecord } from '@/common/guards';
 
 /** The user configuration as received at sign-in, kept whole; these are the fields the app reads. */
 export type UserConfig = {
@@ -61,9 +62,6 @@ export const persistReducer = createReducer<PersistState>(initialPersistState, {
     userConfig: action.payload,
   }),
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a restored record can stand in for the slice; anything else is treated as signed out. */
 export function isPersistState(value: unknown): value is PersistState {

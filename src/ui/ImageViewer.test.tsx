@@ -42,7 +42,7 @@ describe('ImageViewer', () => {
   });
 
   it('without a usable picture still offers Delete', () => {
-    const { events } = renderViewer({ file: { uri: 42 }, isUri: true, onDelete: undefined });
+    const { events } = renderViewer({ file: { uri: 42 } as never, isUri: true, onDelete: undefined });
     expect(screen.queryByTestId('image-viewer-picture')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(events).toEqual(['back']);

@@ -1,5 +1,7 @@
 export { Toolbar } from './Toolbar';
 export type { ToolbarProps } from './Toolbar';
+export { Button } from './Button';
+export type { ButtonProps, ButtonVariant } from './Button';
 export { MTextInput } from './MTextInput';
 export type { MTextInputProps } from './MTextInput';
 export { SearchBar } from './SearchBar';

@@ -10,6 +10,7 @@ import storage from '@/store/storage';
 import { setResellerDetails } from '@/features/tradein/flowActions';
 import { hasTradeInRight } from '@/features/home/featureRights';
 import { ACTION_TYPE, type SetEmailPayload } from './slice';
+import { isRecord } from '@/common/guards';
 
 export type UserId = number | string;
 
@@ -55,9 +56,6 @@ function writeKey(key: string, value: unknown): void {
     // a store that throws at once is treated like one that fails later
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isUserId = (value: unknown): value is UserId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');

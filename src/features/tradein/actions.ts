@@ -1,35 +1,16 @@
 import { ENDPOINTS, post } from '@/api';
 import { showActionsSheet } from '@/app/sheet/sheets';
-import { SOME_THING_WENT_WRONG } from '@/common';
-import { showToast } from '@/host';
 import { resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { closeBottomSheet, openBottomSheet, setLoading, type SheetRenderer } from '@/store/appSlice';
-import type { Action } from '@/store/createReducer';
+import { setLoading } from '@/store/appSlice';
+import { failWithToast, sheetOperations } from '@/app/steps';
 import { clearTradeInFlowState } from './flowActions';
 import { tradeInStatus } from './status';
 
 export * from './flowActions';
+export { failWithToast, sheetOperations } from '@/app/steps';
 
 export const DISCONTINUE_TITLE = 'Are you sure you want to discontinue this Trade-in request?';
-
-type Dispatch = (action: Action) => unknown;
-
-/** The common failure answer of a step under the loading overlay: overlay off, "Something went wrong". */
-export const failWithToast = (dispatch: Dispatch) => () => {
-  dispatch(setLoading(false));
-  showToast(SOME_THING_WENT_WRONG);
-};
-
-/** The open/close operations the sheet helpers expect, bound to this store. */
-export const sheetOperations = (dispatch: Dispatch) => ({
-  open: (renderer: SheetRenderer, isBackClose = true, isTouchoutsideClose = true) => {
-    dispatch(openBottomSheet(renderer, isBackClose, isTouchoutsideClose));
-  },
-  close: () => {
-    dispatch(closeBottomSheet());
-  },
-});
 
 /**
  * Discontinue prompt. With `skipStatusUpdate` true a confirmation only discards the trade-in here;

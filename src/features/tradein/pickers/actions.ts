@@ -94,7 +94,8 @@ export const fetchProducts =
 export const isValidForEntireBrand = (brand: BrandRecord | undefined): boolean =>
   isRecord(brand?.WarrantyCheckDetails) && brand.WarrantyCheckDetails.ValidForEntireBrand === true;
 
-const goToImei = (consumerId: unknown) => gotoSerialImei(consumerId, FlowType.TRADE_IN, undefined, false);
+const goToImei = (consumerId: unknown) =>
+  gotoSerialImei(consumerId as number | string | undefined, FlowType.TRADE_IN, undefined, false);
 
 /** A brand valid as a whole skips the model step; a brand closed for trade-in stores nothing. */
 export const chooseBrand =

@@ -1,8 +1,8 @@
 /*
- * The screen of every route. Each entry is a component drawn with no props of its own: a screen
- * (its container) reads its route's parameters with `useRouteParams('RouteName')` from
- * `./useRouteParams` (every field optional, re-rendered when they change) and moves on only
- * through the helpers of `./helpers`. To land a screen, replace its placeholder line below.
+ * The screen of every route, given to the navigator by the shell. Each entry is a component drawn
+ * with no props of its own: a screen (its container) reads its route's parameters with
+ * `useScreenParams('RouteName')` from `@/navigation/params` and moves on only through the helpers
+ * of `@/navigation/helpers`. To land a screen, replace its placeholder line below.
  */
 import React, { type ComponentType } from 'react';
 
@@ -15,9 +15,9 @@ import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './types';
-import { useRouteParams } from './useRouteParams';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { useScreenParams } from '@/navigation/params';
+import type { RouteName } from '@/navigation/types';
 
 const placeholder = (title: string, isBackRequired = true): ComponentType => {
   const Placeholder = () => <PlaceholderScreen title={title} isBackRequired={isBackRequired} />;
@@ -27,10 +27,8 @@ const placeholder = (title: string, isBackRequired = true): ComponentType => {
 
 /** Titled with the condition group being graded, when the parameters carry one. */
 function DeviceConditionPlaceholder() {
-  const { data } = useRouteParams('DeviceCondition');
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  const type =
-    typeof first === 'object' && first !== null ? (first as { ConditionType?: unknown }).ConditionType : undefined;
+  const { data } = useScreenParams('DeviceCondition');
+  const type = data[0]?.ConditionType;
   return <PlaceholderScreen title={typeof type === 'string' ? type : ''} />;
 }
 

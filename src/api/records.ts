@@ -1,0 +1,75 @@
+/** Records from the backend, kept whole as received; these are the fields the app reads. */
+export type ConsumerRecord = {
+  ConsumerID?: number | string;
+  MobileNo?: string;
+  Name?: string;
+  EmailID?: string;
+  [field: string]: unknown;
+};
+
+export type TradeInRequestRecord = {
+  TradeInRequestID?: number;
+  StatusID?: number;
+  ConsumerID?: number | string;
+  ProductUniqueID?: string;
+  IsDiagnosis?: boolean;
+  UserAction?: string;
+  consumer?: { MobileNo?: string; Name?: string; [field: string]: unknown };
+  consumerProduct?: {
+    BrandID?: number;
+    ProductSubCategoryID?: number;
+    DateOfPurchase?: string;
+    product?: { ProductName?: string; [field: string]: unknown };
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+};
+
+export type BrandRecord = {
+  BrandID: number;
+  BrandName: string;
+  IsTradeInAllowed?: boolean;
+  WarrantyCheckDetails?: { ValidForEntireBrand?: boolean; [field: string]: unknown } | null;
+  [field: string]: unknown;
+};
+
+export type ProductRecord = { ProductID: number; ProductName: string; [field: string]: unknown };
+
+export type EligibilityResult = {
+  DevicePlatform?: string;
+  ConsumerProductExists?: boolean;
+  ConsumerProductDetails?: Record<string, unknown> & { ConsumerProductID?: number | string };
+  ValidateDevice?: Record<string, unknown> & {
+    serialNumber?: string;
+    registrationDate?: string;
+    purchaseCountry?: string;
+  };
+  [field: string]: unknown;
+};
+
+export type ValueResult = { Mop?: number; Action?: string; DateOfPurchase?: string; [field: string]: unknown };
+
+export type ConditionChoice = { Option?: string; Description?: string; [field: string]: unknown };
+
+/** A condition group of the grading (one screen per group). */
+export type ConditionGroupRecord = {
+  ConditionType?: string;
+  [field: string]: unknown;
+};
+
+/** One line of the hand-over checklist. */
+export type InstructionRecord = { [field: string]: unknown };
+
+/** The filter record of the request lists, sent whole as `qFilter`. */
+export type RequestQuery = { [field: string]: unknown };
+
+/** A photographed and uploaded picture. */
+export type ImageRecord = {
+  uri?: string;
+  localFilePath?: string;
+  data?: string;
+  Type?: string;
+  FileName?: string;
+  FilePath?: string;
+  [field: string]: unknown;
+};
