@@ -1,11 +1,12 @@
 import { ENDPOINTS, post } from '@/api';
 import { SOME_THING_WENT_WRONG, type FlowCode, FlowType } from '@/common';
 import { showToast } from '@/host';
-import { goToDeviceCondition, goToQRCode } from '@/navigation/helpers';
+import { goToQRCode } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
 import { failWithToast, updateRequest } from '@/features/tradein/actions';
 import { updatePowerState, updateTradeInRequest } from '@/features/tradein/flowActions';
+import { startGrading } from '@/features/tradein/conditions';
 import { showTradeInOptions } from '@/features/tradein/lifecycle';
 import { isPresent, isRecord } from '@/features/tradein/types';
 
@@ -32,11 +33,9 @@ export const updateRequestAndGoToDeviceConditions =
         (groups: unknown) => {
           dispatch(setLoading(false));
           // Grading starts at the first group: an answer without one cannot be graded.
-          if (!Array.isArray(groups) || groups.length === 0 || !groups.every(isRecord)) {
+          if (!startGrading(groups)) {
             showToast(SOME_THING_WENT_WRONG);
-            return;
           }
-          goToDeviceCondition(groups, 0, []);
         },
         // A failed fetch only lifts the overlay: the agent stays on the choice and may tap again.
         () => dispatch(setLoading(false)),
