@@ -12,6 +12,8 @@ import UserDetailContainer from '@/features/tradein/customer/UserDetailContainer
 import SerialImeiContainer from '@/features/tradein/imei/SerialImeiContainer';
 import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
 import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
+import DiagnosisProgressContainer from '@/features/tradein/qrcode/DiagnosisProgressContainer';
+import QRCodeContainer from '@/features/tradein/qrcode/QRCodeContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
@@ -41,8 +43,8 @@ export const screens: Record<RouteName, ComponentType> = {
   SerialImei: SerialImeiContainer,
   DevicePower: DevicePowerContainer,
   SelectDiagnosis: SelectDiagnosisContainer,
-  QRCode: placeholder('QRCode'),
-  DiagnosisProgress: placeholder('DiagnosisProgress'),
+  QRCode: QRCodeContainer,
+  DiagnosisProgress: DiagnosisProgressContainer,
   DeviceCondition: DeviceConditionPlaceholder,
   TradeInValue: placeholder('TradeInValue'),
   UploadDeviceImages: placeholder('UploadDeviceImages'),
