@@ -14,11 +14,13 @@ import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
 import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
 import DiagnosisProgressContainer from '@/features/tradein/qrcode/DiagnosisProgressContainer';
 import QRCodeContainer from '@/features/tradein/qrcode/QRCodeContainer';
+import DeviceConditionContainer from '@/features/tradein/grading/DeviceConditionContainer';
+import TradeInValueContainer from '@/features/tradein/grading/TradeInValueContainer';
+import RequestSubmittedContainer from '@/features/tradein/review/RequestSubmittedContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
-import { useScreenParams } from '@/navigation/params';
 import type { RouteName } from '@/navigation/types';
 
 const placeholder = (title: string, isBackRequired = true): ComponentType => {
@@ -26,13 +28,6 @@ const placeholder = (title: string, isBackRequired = true): ComponentType => {
   Placeholder.displayName = `Placeholder(${title})`;
   return Placeholder;
 };
-
-/** Titled with the condition group being graded, when the parameters carry one. */
-function DeviceConditionPlaceholder() {
-  const { data } = useScreenParams('DeviceCondition');
-  const type = data[0]?.ConditionType;
-  return <PlaceholderScreen title={typeof type === 'string' ? type : ''} />;
-}
 
 export const screens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
@@ -45,13 +40,13 @@ export const screens: Record<RouteName, ComponentType> = {
   SelectDiagnosis: SelectDiagnosisContainer,
   QRCode: QRCodeContainer,
   DiagnosisProgress: DiagnosisProgressContainer,
-  DeviceCondition: DeviceConditionPlaceholder,
-  TradeInValue: placeholder('TradeInValue'),
+  DeviceCondition: DeviceConditionContainer,
+  TradeInValue: TradeInValueContainer,
   UploadDeviceImages: placeholder('UploadDeviceImages'),
   UserConsent: placeholder('UserConsent'),
   InstructionsChecklist: placeholder('InstructionsChecklist'),
   TradeInReview: placeholder('TradeInReview'),
-  RequestSubmitted: placeholder('RequestSubmitted'),
+  RequestSubmitted: RequestSubmittedContainer,
   FilteredRequests: placeholder('FilteredRequests'),
   SearchFilter: placeholder('SearchFilter'),
   TimeFilterTabs: placeholder('TimeFilterTabs'),
