@@ -18,7 +18,12 @@ async function main(): Promise<void> {
   const port = readPort(process.env.SANDBOX_PORT);
   const host = process.env.SANDBOX_HOST || 'localhost';
   const log = (line: string) => console.log(`[sandbox] ${line}`);
-  const app = await buildServer({ log, logRequests: process.env.SANDBOX_QUIET !== '1' });
+  const app = await buildServer({
+    log,
+    logRequests: process.env.SANDBOX_QUIET !== '1',
+    uploadKey: process.env.SANDBOX_UPLOAD_KEY || undefined,
+    publicUrl: process.env.SANDBOX_PUBLIC_URL || undefined,
+  });
   await app.listen({ port, host });
   const bound = app.addresses().filter((item): item is AddressInfo => typeof item !== 'string');
   const addresses = bound.map(item => (item.family === 'IPv6' ? `[${item.address}]` : item.address));

@@ -7,9 +7,11 @@ import { setAgent } from './context';
 import { fail } from './envelope';
 import { endpointName, FaultTable, playFault } from './faults';
 import { registerAssessmentRoutes } from './routes/assessment';
+import { registerClosingRoutes } from './routes/closing';
 import { registerConsumerRoutes } from './routes/consumer';
 import { registerConsumerPhoneRoutes } from './routes/consumerPhone';
 import { registerControlRoutes } from './routes/control';
+import { registerDocumentStoreRoutes } from './routes/documents';
 import { registerStaticRoutes } from './routes/static';
 import { registerTradeInRoutes } from './routes/tradeIn';
 import { OPEN_PATHS, registerUserRoutes } from './routes/users';
@@ -23,6 +25,10 @@ export type SandboxOptions = {
   /** Also log each answered call (method, path, status, time). */
   logRequests?: boolean;
   staticDir?: string;
+  /** The key that signs document-store addresses; generated at start when absent. */
+  uploadKey?: string;
+  /** The origin put in signed addresses, when the app reaches the sandbox through another one. */
+  publicUrl?: string;
 };
 
 export const ALLOWED_HEADERS = ['Accept', 'Content-Type', 'dataType', 'DeviceType', 'App', 'Timezone', 'Authorization'];
@@ -37,7 +43,7 @@ function parseJson(text: string): unknown {
 
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const log: Log = options.log ?? (() => undefined);
-  const state = new SandboxState(options.now ?? (() => new Date()));
+  const state = new SandboxState(options.now ?? (() => new Date()), options.uploadKey);
   const faults = new FaultTable();
   const context: Context = { state, log };
   const app = Fastify({ logger: false });
@@ -104,6 +110,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       registerConsumerRoutes(api, context);
       registerTradeInRoutes(api, context);
       registerAssessmentRoutes(api, context);
+      registerClosingRoutes(api, context, { publicUrl: options.publicUrl });
     },
     { prefix: '/api/v1' },
   );
@@ -111,6 +118,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const staticDir = options.staticDir ?? path.join(__dirname, 'static');
   registerControlRoutes(app, context, faults);
   registerConsumerPhoneRoutes(app, context, staticDir);
+  registerDocumentStoreRoutes(app, context, faults);
   registerStaticRoutes(app, staticDir);
 
   await app.ready();

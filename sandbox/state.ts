@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedAssessments, type Assessment } from './assessment';
+import { ClosingState } from './closing';
 import { seedAgents } from './seed/agents';
 import { seedConsumers } from './seed/consumers';
 import { seedTradeIns } from './seed/requests';
@@ -20,8 +21,14 @@ export class SandboxState {
   assessments = new Map<number, Assessment>();
   private sessions = new Map<string, Session>();
   private nextIds = { consumer: 0, consumerProduct: 0, request: 0 };
+  /** Documents, one-time codes and consents of the closing steps. */
+  readonly closing: ClosingState;
 
-  constructor(private readonly now: () => Date) {
+  constructor(
+    private readonly now: () => Date,
+    uploadKey?: string,
+  ) {
+    this.closing = new ClosingState(now, uploadKey);
     this.reset();
   }
 
@@ -40,6 +47,7 @@ export class SandboxState {
       consumerProduct: 1 + Math.max(8900, ...this.consumerProducts.map(item => item.ConsumerProductID)),
       request: 1 + Math.max(0, ...this.requests.map(item => item.TradeInRequestID)),
     };
+    this.closing.reset();
     if (dropSessions) {
       this.sessions.clear();
     }

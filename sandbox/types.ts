@@ -108,6 +108,13 @@ export type StoredRequest = {
   DispatchDate: string | null;
   CreatedDate: string;
   UpdatedDate: string;
+  /** Set when the trade-in is confirmed ("createConsumerServiceRequest"). */
+  TradedInDate?: string;
+  ConsumerServiceRequestID?: number;
+  ScheduledDateTime?: string;
+  ScheduledFromTime?: string;
+  ScheduledToTime?: string;
+  PickupDate?: string;
 };
 
 export type DeviceCondition = {

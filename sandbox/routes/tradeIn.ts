@@ -72,7 +72,8 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
       return fail('Invalid date range', { status_message: 'INVALID_DATE_RANGE' });
     }
     const inRange = state.requests.filter(request => {
-      const day = kolkataDay(new Date(request.CreatedDate));
+      // A confirmed trade-in counts on the day it was traded in.
+      const day = kolkataDay(new Date(request.TradedInDate ?? request.CreatedDate));
       return request.ResellerID === agent.userId && day >= start && day <= end;
     });
     const collected = inRange.filter(request => COLLECTED.has(request.StatusID));

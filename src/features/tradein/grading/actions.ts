@@ -18,7 +18,7 @@ import {
   updateBodyCondition,
   updateScreenCondition,
   updateTradeInValue,
-} from '@/features/tradein/flowActions';
+} from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
 
 export const NOT_ELIGIBLE_ANDROID = 'This device is not eligible for Trade-in.';

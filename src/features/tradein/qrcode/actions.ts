@@ -8,7 +8,7 @@ import { showToast } from '@/host';
 import { goToDiagnosisProgress, goToRequestSubmitted } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { forCurrentTradeIn } from '@/features/tradein/current';
-import { updateTradeInRequest } from '@/features/tradein/flowActions';
+import { updateTradeInRequest } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
 
 export const DIAGNOSIS_TESTS = ['BUTTONS', 'SCREEN', 'CAMERA', 'SOUND', 'PORTS', 'CONNECTIVITY', 'HARDWARE', 'SENSORS'];

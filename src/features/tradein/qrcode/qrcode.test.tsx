@@ -3,7 +3,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '@/api';
-import { clearTradeInFlowState } from '@/features/tradein/flowActions';
+import { clearTradeInFlowState } from '@/features/tradein/slice';
 import type { TradeInFlowState } from '@/features/tradein/slice';
 import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';

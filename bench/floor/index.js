@@ -1,0 +1,5 @@
+import 'react-native-gesture-handler';
+import { AppRegistry } from 'react-native';
+import FloorApp from './FloorApp';
+
+AppRegistry.registerComponent('floor', () => FloorApp);
