@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, pressBack, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { diagnosisQuestion, enterImei, powerQuestion, titled } from './flows';
 
 /** A device the sandbox has never seen: a new request in status 1. */
