@@ -90,7 +90,7 @@ test('with diagnosis: QR code, progress, completion, grading, value, the consume
 
   await phone(sandbox.url, 'accept', { QrCode: code });
   await next(page).click();
-  await expect(titled(page, 'UploadDeviceImages')).toBeVisible();
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
 });
 
 test('without diagnosis: grading to the value screen, Next goes straight to the photo step', async ({ page }) => {
@@ -100,5 +100,5 @@ test('without diagnosis: grading to the value screen, Next goes straight to the 
   await expect(page.getByText(/^₹ \d+\*$/)).toBeVisible();
   await termsBox(page).click();
   await next(page).click();
-  await expect(titled(page, 'UploadDeviceImages')).toBeVisible();
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
 });

@@ -12,6 +12,7 @@ import { registerConsumerRoutes } from './routes/consumer';
 import { registerConsumerPhoneRoutes } from './routes/consumerPhone';
 import { registerControlRoutes } from './routes/control';
 import { registerDocumentStoreRoutes } from './routes/documents';
+import { registerRequestListRoutes } from './routes/requests';
 import { registerStaticRoutes } from './routes/static';
 import { registerTradeInRoutes } from './routes/tradeIn';
 import { OPEN_PATHS, registerUserRoutes } from './routes/users';
@@ -111,6 +112,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       registerTradeInRoutes(api, context);
       registerAssessmentRoutes(api, context);
       registerClosingRoutes(api, context, { publicUrl: options.publicUrl });
+      registerRequestListRoutes(api, context);
     },
     { prefix: '/api/v1' },
   );

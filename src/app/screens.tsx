@@ -19,8 +19,9 @@ import TradeInValueContainer from '@/features/tradein/grading/TradeInValueContai
 import RequestSubmittedContainer from '@/features/tradein/review/RequestSubmittedContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
+import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/navigation/types';
 
 const placeholder = (title: string, isBackRequired = true): ComponentType => {
@@ -42,7 +43,7 @@ export const screens: Record<RouteName, ComponentType> = {
   DiagnosisProgress: DiagnosisProgressContainer,
   DeviceCondition: DeviceConditionContainer,
   TradeInValue: TradeInValueContainer,
-  UploadDeviceImages: placeholder('UploadDeviceImages'),
+  UploadDeviceImages: UploadDeviceImagesContainer,
   UserConsent: placeholder('UserConsent'),
   InstructionsChecklist: placeholder('InstructionsChecklist'),
   TradeInReview: placeholder('TradeInReview'),
