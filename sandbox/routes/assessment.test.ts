@@ -180,9 +180,18 @@ describe('grading, pricing and the offer', () => {
   test.each([
     ['an unknown consumer', { ConsumerID: 9999, Option: 'TradeIn' }, 'CONSUMER_NOT_FOUND'],
     ['no option', { ConsumerID: 5001 }, 'BAD_REQUEST'],
-    ['a consumer without a priced trade-in', { ConsumerID: 5003, Option: 'TradeIn' }, 'NO_OFFER'],
   ])('notifyAction with %s is refused', async (_case, body, code) => {
     expect((await tradeIn('notifyAction', body)).body).toMatchObject({ success: false, status_message: code });
+  });
+
+  test('notifyAction for a consumer without a priced trade-in is refused', async () => {
+    const consumer = dataOf<{ ConsumerID: number }>(
+      await api('Consumer/createConsumer', { CountryCode: '+91', MobileNo: '9123400017', Name: 'Meera Das', EmailID: 'meera@example.com' }),
+    );
+    expect((await tradeIn('notifyAction', { ConsumerID: consumer.ConsumerID, Option: 'TradeIn' })).body).toMatchObject({
+      success: false,
+      status_message: 'NO_OFFER',
+    });
   });
 });
 
