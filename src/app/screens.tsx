@@ -20,6 +20,9 @@ import RequestSubmittedContainer from '@/features/tradein/review/RequestSubmitte
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
 import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
+import InstructionsChecklistContainer from '@/features/tradein/consent/InstructionsChecklistContainer';
+import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
+import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/navigation/types';
@@ -44,9 +47,9 @@ export const screens: Record<RouteName, ComponentType> = {
   DeviceCondition: DeviceConditionContainer,
   TradeInValue: TradeInValueContainer,
   UploadDeviceImages: UploadDeviceImagesContainer,
-  UserConsent: placeholder('UserConsent'),
-  InstructionsChecklist: placeholder('InstructionsChecklist'),
-  TradeInReview: placeholder('TradeInReview'),
+  UserConsent: UserConsentContainer,
+  InstructionsChecklist: InstructionsChecklistContainer,
+  TradeInReview: TradeInReviewContainer,
   RequestSubmitted: RequestSubmittedContainer,
   FilteredRequests: placeholder('FilteredRequests'),
   SearchFilter: placeholder('SearchFilter'),
