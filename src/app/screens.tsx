@@ -4,10 +4,13 @@
  * `useScreenParams('RouteName')` from `@/navigation/params` and moves on only through the helpers
  * of `@/navigation/helpers`. To land a screen, replace its placeholder line below.
  */
-import React, { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import HomeContainer from '@/features/home/HomeContainer';
 import LoginContainer from '@/features/signin/LoginContainer';
+import FilteredRequestsContainer from '@/features/requests/FilteredRequestsContainer';
+import SearchFilterContainer from '@/features/requests/SearchFilterContainer';
+import TimeFilterTabsContainer from '@/features/requests/TimeFilterTabsContainer';
 import UserDetailContainer from '@/features/tradein/customer/UserDetailContainer';
 import SerialImeiContainer from '@/features/tradein/imei/SerialImeiContainer';
 import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
@@ -24,14 +27,7 @@ import InstructionsChecklistContainer from '@/features/tradein/consent/Instructi
 import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
 import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/navigation/types';
-
-const placeholder = (title: string, isBackRequired = true): ComponentType => {
-  const Placeholder = () => <PlaceholderScreen title={title} isBackRequired={isBackRequired} />;
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
-};
 
 export const screens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
@@ -51,8 +47,8 @@ export const screens: Record<RouteName, ComponentType> = {
   InstructionsChecklist: InstructionsChecklistContainer,
   TradeInReview: TradeInReviewContainer,
   RequestSubmitted: RequestSubmittedContainer,
-  FilteredRequests: placeholder('FilteredRequests'),
-  SearchFilter: placeholder('SearchFilter'),
-  TimeFilterTabs: placeholder('TimeFilterTabs'),
+  FilteredRequests: FilteredRequestsContainer,
+  SearchFilter: SearchFilterContainer,
+  TimeFilterTabs: TimeFilterTabsContainer,
   ImageViewer,
 };
