@@ -27,9 +27,10 @@ import InstructionsChecklistContainer from '@/features/tradein/consent/Instructi
 import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
 import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
+import { withScreenFrame } from '@/ui/screenFrame';
 import type { RouteName } from '@/navigation/types';
 
-export const screens: Record<RouteName, ComponentType> = {
+const routeScreens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
   Home: HomeContainer,
   UserDetail: UserDetailContainer,
@@ -52,3 +53,8 @@ export const screens: Record<RouteName, ComponentType> = {
   TimeFilterTabs: TimeFilterTabsContainer,
   ImageViewer,
 };
+
+/** Each screen in its frame (in the browser: the toolbar a header landmark, the body the main region). */
+export const screens = Object.fromEntries(
+  Object.entries(routeScreens).map(([name, Screen]) => [name, withScreenFrame(Screen)]),
+) as Record<RouteName, ComponentType>;
