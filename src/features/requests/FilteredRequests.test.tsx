@@ -9,7 +9,7 @@ import { failure, mockBackend, success } from '@/test/backend';
 import { hostMocks, toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
-import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
+import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import FilteredRequestsContainer from './FilteredRequestsContainer';
 
 const LIST = ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS;

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mockBackend } from '@/test/backend';
 import { hostMocks } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
-import { recordNavigation, setUpFlowTests } from '@/features/tradein/testing';
+import { recordNavigation, setUpFlowTests } from '@/test/tradein';
 import SearchFilterContainer from './SearchFilterContainer';
 
 function renderOptions(data: Record<string, unknown>, isPushed = true) {

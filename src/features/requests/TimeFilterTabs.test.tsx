@@ -8,7 +8,7 @@ import type { TradeInRequestRecord } from '@/api/records';
 import { failure, mockBackend, success } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
-import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
+import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import TimeFilterTabsContainer from './TimeFilterTabsContainer';
 
 const LIST = ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS;
