@@ -90,6 +90,8 @@ export default defineConfig(({ command }) => ({
     outDir: path.join(repoRoot, 'dist', 'web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Pictures are files beside the scripts, loaded when drawn, never base64 inside the JS.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       onwarn(warning, warn) {
         // @react-navigation/stack reads an API react-native-web lacks and checks it before each use.
