@@ -2,19 +2,18 @@
  * The screen of every route, given to the navigator by the shell. Each entry is a component drawn
  * with no props of its own: a screen (its container) reads its route's parameters with
  * `useScreenParams('RouteName')` from `@/navigation/params` and moves on only through the helpers
- * of `@/navigation/helpers`. To land a screen, replace its placeholder line below.
+ * of `@/navigation/helpers`.
+ *
+ * Every screen but sign-in is loaded on demand and preloaded when the app is idle. To land a
+ * screen, replace its placeholder line below by one line naming its container's module (which
+ * exports the container as its default):
+ *   QRCode: lazyScreen(() => import('@/features/tradein/qrcode/QRCodeContainer')),
+ * Import nothing of a screen statically here, or its code moves back into the first chunk.
  */
 import React, { type ComponentType } from 'react';
 
-import HomeContainer from '@/features/home/HomeContainer';
 import LoginContainer from '@/features/signin/LoginContainer';
-import UserDetailContainer from '@/features/tradein/customer/UserDetailContainer';
-import SerialImeiContainer from '@/features/tradein/imei/SerialImeiContainer';
-import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
-import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
-import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
-import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
-import { ImageViewer } from '@/ui/ImageViewer';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
 import type { RouteName } from '@/navigation/types';
@@ -34,13 +33,13 @@ function DeviceConditionPlaceholder() {
 
 export const screens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
-  Home: HomeContainer,
-  UserDetail: UserDetailContainer,
-  Brands: BrandsContainer,
-  Products: ProductsContainer,
-  SerialImei: SerialImeiContainer,
-  DevicePower: DevicePowerContainer,
-  SelectDiagnosis: SelectDiagnosisContainer,
+  Home: lazyScreen(() => import('@/features/home/HomeContainer')),
+  UserDetail: lazyScreen(() => import('@/features/tradein/customer/UserDetailContainer')),
+  Brands: lazyScreen(() => import('@/features/tradein/pickers/BrandsContainer')),
+  Products: lazyScreen(() => import('@/features/tradein/pickers/ProductsContainer')),
+  SerialImei: lazyScreen(() => import('@/features/tradein/imei/SerialImeiContainer')),
+  DevicePower: lazyScreen(() => import('@/features/tradein/power/DevicePowerContainer')),
+  SelectDiagnosis: lazyScreen(() => import('@/features/tradein/power/SelectDiagnosisContainer')),
   QRCode: placeholder('QRCode'),
   DiagnosisProgress: placeholder('DiagnosisProgress'),
   DeviceCondition: DeviceConditionPlaceholder,
@@ -53,5 +52,5 @@ export const screens: Record<RouteName, ComponentType> = {
   FilteredRequests: placeholder('FilteredRequests'),
   SearchFilter: placeholder('SearchFilter'),
   TimeFilterTabs: placeholder('TimeFilterTabs'),
-  ImageViewer,
+  ImageViewer: lazyScreen(() => import('@/ui/ImageViewer').then(module => ({ default: module.ImageViewer }))),
 };
