@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { flavor } from '@/app/theme';
@@ -22,6 +22,7 @@ export default function DashboardContainer() {
   useEffect(() => {
     dispatch(getTradeInMetrics());
   }, [dispatch]);
+  const onSearch = useCallback((mobile: string) => dispatch(searchUserByMobileNumber(mobile)), [dispatch]);
 
   return (
     <DashboardScreen
@@ -32,7 +33,7 @@ export default function DashboardContainer() {
       deviceCollected={dashboard.deviceCollected}
       dueForDispatch={dashboard.dueForDispatch}
       onRefresh={() => dispatch(refreshMetrics())}
-      onSearch={mobile => dispatch(searchUserByMobileNumber(mobile))}
+      onSearch={onSearch}
       onDevicesCollected={openDevicesCollected}
       onDueForDispatch={openDueForDispatch}
       onAllRequests={openAllRequests}
