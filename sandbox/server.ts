@@ -10,6 +10,7 @@ import { registerClosingRoutes } from './routes/closing';
 import { registerConsumerRoutes } from './routes/consumer';
 import { registerControlRoutes } from './routes/control';
 import { registerDocumentStoreRoutes } from './routes/documents';
+import { registerRequestListRoutes } from './routes/requests';
 import { registerStaticRoutes } from './routes/static';
 import { registerTradeInRoutes } from './routes/tradeIn';
 import { OPEN_PATHS, registerUserRoutes } from './routes/users';
@@ -108,6 +109,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       registerConsumerRoutes(api, context);
       registerTradeInRoutes(api, context);
       registerClosingRoutes(api, context, { publicUrl: options.publicUrl });
+      registerRequestListRoutes(api, context);
     },
     { prefix: '/api/v1' },
   );

@@ -22,7 +22,7 @@ const OPEN = new Set([1, 2, 3, 4, 5, 6]);
 type TradeInCall = Call & { agent: Agent };
 
 /** Every trade-in call needs a signed-in agent with the trade-in right. */
-function tradeInEndpoint(api: FastifyInstance, path: string, handle: (call: TradeInCall) => Answer): void {
+export function tradeInEndpoint(api: FastifyInstance, path: string, handle: (call: TradeInCall) => Answer): void {
   endpoint(api, `TradeInRequest/${path}`, call => {
     const { agent } = call;
     if (!agent || !agent.config.FeatureRights.includes(TRADE_IN_RIGHT)) {

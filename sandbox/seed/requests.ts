@@ -60,6 +60,19 @@ const SEED_REQUESTS: readonly SeedRequest[] = [
   { imei: '356900000000108', consumerId: RAVI_SHANKAR_ID, resellerId: MAIN_AGENT_ID, status: 10, day: -10, productId: 3301 },
   { imei: '356900000000109', consumerId: ASHA_ID, resellerId: SECOND_AGENT_ID, status: 7, day: 0, productId: 2402, amount: 8800 },
   { imei: '356900000000110', consumerId: RAVI_ID, resellerId: SECOND_AGENT_ID, status: 11, day: 0, productId: 2102, amount: 5600, dispatchDay: 0 },
+  // Older history of the main agent, so that the lists run past one page of 15.
+  { imei: '356900000000111', consumerId: RAVI_SHANKAR_ID, resellerId: MAIN_AGENT_ID, status: 7, day: -12, productId: 3103, amount: 11800 },
+  { imei: '356900000000112', consumerId: ASHA_ID, resellerId: MAIN_AGENT_ID, status: 8, day: -7, productId: 2702, amount: 6900 },
+  { imei: '356900000000113', consumerId: RAVI_ID, resellerId: MAIN_AGENT_ID, status: 12, day: -9, productId: 3603, amount: 9400, dispatchDay: -6 },
+  // Open for another consumer than the scenario devices': continued or re-evaluated from a list row.
+  { imei: '356900000000114', consumerId: RAVI_SHANKAR_ID, resellerId: MAIN_AGENT_ID, status: 6, day: -1, productId: 2103, amount: 10400 },
+  { imei: '356900000000115', consumerId: ASHA_ID, resellerId: MAIN_AGENT_ID, status: 7, day: -14, productId: 2401, amount: 7600 },
+  { imei: '356900000000116', consumerId: RAVI_ID, resellerId: MAIN_AGENT_ID, status: 5, day: -4, productId: 3301, amount: 5900 },
+  { imei: '356900000000117', consumerId: ASHA_ID, resellerId: MAIN_AGENT_ID, status: 11, day: -2, productId: 3302, amount: 8100, dispatchDay: 0 },
+  // Just outside the dashboard's 15 days back.
+  { imei: '356900000000118', consumerId: RAVI_SHANKAR_ID, resellerId: MAIN_AGENT_ID, status: 7, day: -20, productId: 2701, amount: 4800 },
+  // A device known by its 16-character serial number rather than an IMEI.
+  { imei: 'R58N91ZK2LQ7W3XT', consumerId: ASHA_ID, resellerId: MAIN_AGENT_ID, status: 7, day: -5, productId: 2101, amount: 9100 },
 ];
 
 export type SeededTradeIns = {

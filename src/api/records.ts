@@ -60,8 +60,20 @@ export type ConditionGroupRecord = {
 /** One line of the hand-over checklist. */
 export type InstructionRecord = { [field: string]: unknown };
 
-/** The filter record of the request lists, sent whole as `qFilter`. */
-export type RequestQuery = { [field: string]: unknown };
+/** The filter record of the request lists, sent whole as `qFilter`; dates are "DD-MM-YYYY". */
+export type RequestQuery = {
+  text?: string;
+  startDate?: string;
+  endDate?: string;
+  StatusFilter?: number[];
+  MobileNo?: string;
+  ImeiNumber?: string;
+  Name?: string;
+  ReferenceID?: string;
+};
+
+/** What the request list hands to its search options: the typed text, and possibly dates. */
+export type SearchFilterData = { SearchText?: string; startDate?: string; endDate?: string };
 
 /** A photographed and uploaded picture. */
 export type ImageRecord = {

@@ -76,18 +76,18 @@ describe('navigation through the helpers', () => {
   it('returns to a lower FilteredRequests with the new query instead of adding a second one', () => {
     renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
     settle();
-    act(() => goToFilteredRequests({ StatusID: 1 }, FlowType.TRADE_IN, true));
+    act(() => goToFilteredRequests({ StatusFilter: [1] }, FlowType.TRADE_IN, true));
     settle();
     act(() => goToSearchFilter({}, FlowType.TRADE_IN, true));
     settle();
     const listKey = getStackState()?.routes[1].key;
 
-    act(() => goToFilteredRequests({ StatusID: 4 }, FlowType.TRADE_IN, true, true));
+    act(() => goToFilteredRequests({ StatusFilter: [4] }, FlowType.TRADE_IN, true, true));
     settle();
 
     const state = getStackState();
     expect(names()).toEqual(['Home', 'FilteredRequests']);
-    expect(state?.routes[1]).toMatchObject({ key: listKey, params: { query: { StatusID: 4 }, shouldRefresh: true } });
+    expect(state?.routes[1]).toMatchObject({ key: listKey, params: { query: { StatusFilter: [4] }, shouldRefresh: true } });
   });
 
   it('the placeholder back control and the device back key go back one route; at the bottom the host handles it', () => {

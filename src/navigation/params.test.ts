@@ -45,4 +45,28 @@ describe('route parameter readers', () => {
       brand: undefined,
     });
   });
+  it.each([
+    ['absent', undefined, {}],
+    ['not a record', 'today', {}],
+    [
+      'ill-typed fields left out',
+      { text: 7, startDate: '14-02-2025', endDate: null, StatusFilter: [6, '5', 7.5, 11], MobileNo: '9876500002', extra: 'x' },
+      { startDate: '14-02-2025', MobileNo: '9876500002', StatusFilter: [6, 11] },
+    ],
+    [
+      'every field',
+      { text: '', startDate: '01-03-2025', endDate: '02-03-2025', StatusFilter: [11], MobileNo: '', ImeiNumber: 'R58N91ZK2LQ7W3XT', Name: 'Ravi', ReferenceID: 'ZTI24013' },
+      { text: '', startDate: '01-03-2025', endDate: '02-03-2025', StatusFilter: [11], MobileNo: '', ImeiNumber: 'R58N91ZK2LQ7W3XT', Name: 'Ravi', ReferenceID: 'ZTI24013' },
+    ],
+  ])('FilteredRequests query: %s', (_case, query, expected) => {
+    expect(readParams('FilteredRequests', { query, flow: 2, isPushed: true }).query).toEqual(expected);
+  });
+
+  it('SearchFilter keeps the texts of its data only', () => {
+    expect(readParams('SearchFilter', { data: { SearchText: 'Asha', startDate: 5, endDate: '16-03-2025' }, isPushed: true })).toEqual({
+      data: { SearchText: 'Asha', endDate: '16-03-2025' },
+      flow: 2,
+      isPushed: true,
+    });
+  });
 });

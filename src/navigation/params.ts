@@ -8,6 +8,7 @@ import type {
   ImageRecord,
   InstructionRecord,
   RequestQuery,
+  SearchFilterData,
 } from '@/api/records';
 import { FlowType, type FlowCode } from '@/common/flow';
 import { isFiniteNumber, isRecord, isString, type UnknownRecord } from '@/common/guards';
@@ -38,7 +39,7 @@ export type ScreenParams = {
   TradeInReview: NoParams;
   RequestSubmitted: { flowType?: SubmittedFlowType; inputs?: UnknownRecord };
   FilteredRequests: { query: RequestQuery; flow: FlowCode; isPushed: boolean; shouldRefresh: boolean };
-  SearchFilter: { data?: RequestQuery; flow: FlowCode; isPushed: boolean };
+  SearchFilter: { data: SearchFilterData; flow: FlowCode; isPushed: boolean };
   TimeFilterTabs: { isPushed: boolean; flow: FlowCode; title: string; isTodayOnly: boolean; tradeInFlow: string };
   ImageViewer: { file?: ImageRecord; isUri: boolean; onDelete?: () => void };
 };
@@ -59,6 +60,40 @@ const isSubCategory = (value: unknown): value is SubCategory =>
   isRecord(value) && isString(value.ProductSubCategory) && isFiniteNumber(value.ProductSubCategoryID);
 const isBrand = (value: unknown): value is BrandRecord =>
   isRecord(value) && isFiniteNumber(value.BrandID) && isString(value.BrandName);
+
+const QUERY_TEXTS = ['text', 'startDate', 'endDate', 'MobileNo', 'ImeiNumber', 'Name', 'ReferenceID'] as const;
+
+/** A request query with its ill-typed fields left out; the list's own copy, so picked dates stay local. */
+function requestQuery(value: unknown): RequestQuery {
+  const query: RequestQuery = {};
+  if (!isRecord(value)) {
+    return query;
+  }
+  for (const field of QUERY_TEXTS) {
+    const fieldText = optionalText(value[field]);
+    if (fieldText !== undefined) {
+      query[field] = fieldText;
+    }
+  }
+  if (Array.isArray(value.StatusFilter)) {
+    query.StatusFilter = value.StatusFilter.filter((status): status is number => Number.isSafeInteger(status));
+  }
+  return query;
+}
+
+function searchFilterData(value: unknown): SearchFilterData {
+  if (!isRecord(value)) {
+    return {};
+  }
+  const data: SearchFilterData = {};
+  for (const field of ['SearchText', 'startDate', 'endDate'] as const) {
+    const fieldText = optionalText(value[field]);
+    if (fieldText !== undefined) {
+      data[field] = fieldText;
+    }
+  }
+  return data;
+}
 
 type Readers = { [N in RouteName]: (raw: UnknownRecord) => ScreenParams[N] };
 
@@ -113,13 +148,13 @@ export const paramReaders: Readers = {
     inputs: record<UnknownRecord>(raw.inputs),
   }),
   FilteredRequests: raw => ({
-    query: record<RequestQuery>(raw.query) ?? {},
+    query: requestQuery(raw.query),
     flow: flowOf(raw.flow),
     isPushed: flag(raw.isPushed),
     shouldRefresh: flag(raw.shouldRefresh),
   }),
   SearchFilter: raw => ({
-    data: record<RequestQuery>(raw.data),
+    data: searchFilterData(raw.data),
     flow: flowOf(raw.flow),
     isPushed: flag(raw.isPushed),
   }),

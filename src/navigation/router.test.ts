@@ -94,15 +94,15 @@ describe('helpers on the stack', () => {
   afterEach(() => setNavigator(undefined));
 
   it('goToFilteredRequests from the search filter returns to the lower list with the new query', () => {
-    const list = route('FilteredRequests', 'f', { query: { StatusID: 1 }, flow: FlowType.TRADE_IN, isPushed: true });
+    const list = route('FilteredRequests', 'f', { query: { StatusFilter: [1] }, flow: FlowType.TRADE_IN, isPushed: true });
     state = stack(home, list);
-    goToSearchFilter({ options: [] }, FlowType.TRADE_IN, true);
+    goToSearchFilter({ SearchText: '' }, FlowType.TRADE_IN, true);
     expect(state.routes.map(r => r.name)).toEqual(['Home', 'FilteredRequests', 'SearchFilter']);
 
-    goToFilteredRequests({ StatusID: 4 }, FlowType.TRADE_IN, true, true);
+    goToFilteredRequests({ StatusFilter: [4] }, FlowType.TRADE_IN, true, true);
 
     expect(state.routes).toHaveLength(2);
-    expect(state.routes[1]).toMatchObject({ key: 'f', params: { query: { StatusID: 4 }, shouldRefresh: true } });
+    expect(state.routes[1]).toMatchObject({ key: 'f', params: { query: { StatusFilter: [4] }, shouldRefresh: true } });
   });
 
   it('goBackTo("Home") goes back exactly one route', () => {

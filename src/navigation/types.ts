@@ -7,6 +7,7 @@ import type {
   ImageRecord,
   InstructionRecord,
   RequestQuery,
+  SearchFilterData,
 } from '@/api/records';
 
 export type LoginState = 'emailVerified' | 'finished' | 'unverified';
@@ -36,7 +37,7 @@ export type RouteParams = {
   TradeInReview: undefined;
   RequestSubmitted: { flowType: SubmittedFlowType; inputs?: Record<string, unknown> };
   FilteredRequests: { query: RequestQuery; flow: FlowCode; isPushed?: boolean; shouldRefresh?: boolean };
-  SearchFilter: { data?: RequestQuery; flow: FlowCode; isPushed?: boolean };
+  SearchFilter: { data?: SearchFilterData; flow: FlowCode; isPushed?: boolean };
   TimeFilterTabs: {
     isPushed?: boolean;
     flow: FlowCode;

@@ -36,38 +36,41 @@ type OpenSheetPayload = {
   isTouchoutsideClose: boolean;
 };
 
-export const setLoading = (flag: boolean): Action<boolean> => ({
-  type: ACTION_TYPE.SET_LOADING,
-  payload: flag,
-});
+export const setLoading = (flag: boolean) => ({ type: ACTION_TYPE.SET_LOADING, payload: flag });
 
 export const openBottomSheet = (
   renderBottomsheet: SheetRenderer,
   isBackClose = true,
   isTouchoutsideClose = true,
-): Action<OpenSheetPayload> => ({
+) => ({
   type: ACTION_TYPE.OPEN_BOTTOMSHEET,
-  payload: { renderBottomsheet, isBackClose, isTouchoutsideClose },
+  payload: { renderBottomsheet, isBackClose, isTouchoutsideClose } satisfies OpenSheetPayload,
 });
 
-export const closeBottomSheet = (): Action<SheetRenderer> => ({
-  type: ACTION_TYPE.CLOSE_BOTTOMSHEET,
-  payload: renderNothing,
-});
+export const closeBottomSheet = () => ({ type: ACTION_TYPE.CLOSE_BOTTOMSHEET, payload: renderNothing });
 
-export const appReducer = createReducer<AppState>(initialAppState, {
-  [ACTION_TYPE.SET_LOADING]: (state, action: Action<boolean>) => ({
+/** Posted by the persistence layer once the stored record has been read (or found missing). */
+type RehydrateAction = Action<unknown, typeof ACTION_TYPE.REHYDRATE>;
+
+export type AppAction =
+  | ReturnType<typeof setLoading>
+  | ReturnType<typeof openBottomSheet>
+  | ReturnType<typeof closeBottomSheet>
+  | RehydrateAction;
+
+export const appReducer = createReducer<AppState, AppAction>(initialAppState, {
+  [ACTION_TYPE.SET_LOADING]: (state, action) => ({
     ...state,
     loading: action.payload === true,
   }),
-  [ACTION_TYPE.OPEN_BOTTOMSHEET]: (state, action: Action<OpenSheetPayload>) => ({
+  [ACTION_TYPE.OPEN_BOTTOMSHEET]: (state, action) => ({
     ...state,
     isBSOpen: true,
     isBSBackClose: action.payload?.isBackClose !== false,
     isBSTouchoutsideClose: action.payload?.isTouchoutsideClose !== false,
     renderBottomsheet: action.payload?.renderBottomsheet ?? renderNothing,
   }),
-  [ACTION_TYPE.CLOSE_BOTTOMSHEET]: (state, action: Action<SheetRenderer>) => ({
+  [ACTION_TYPE.CLOSE_BOTTOMSHEET]: (state, action) => ({
     ...state,
     isBSOpen: false,
     isBSBackClose: true,

@@ -1,4 +1,4 @@
-import { createReducer, type Action } from './createReducer';
+import { createReducer } from './createReducer';
 import { isRecord } from '@/common/guards';
 
 /** The user configuration as received at sign-in, kept whole; these are the fields the app reads. */
@@ -33,22 +33,18 @@ export const initialPersistState: PersistState = {
   isLoggedIn: false,
 };
 
-export const setLoginDetails = (details: LoginDetails): Action<LoginDetails> => ({
-  type: ACTION_TYPE.SET_LOGIN_DETAILS,
-  payload: details,
-});
+export const setLoginDetails = (details: LoginDetails) => ({ type: ACTION_TYPE.SET_LOGIN_DETAILS, payload: details });
 
-export const setUserConfig = (config: UserConfig): Action<UserConfig> => ({
-  type: ACTION_TYPE.SET_USER_CONFIG,
-  payload: config,
-});
+export const setUserConfig = (config: UserConfig) => ({ type: ACTION_TYPE.SET_USER_CONFIG, payload: config });
+
+export type PersistAction = ReturnType<typeof setLoginDetails> | ReturnType<typeof setUserConfig>;
 
 const asToken = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const asUid = (value: unknown): number | string =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 
-export const persistReducer = createReducer<PersistState>(initialPersistState, {
-  [ACTION_TYPE.SET_LOGIN_DETAILS]: (state, action: Action<LoginDetails>) => {
+export const persistReducer = createReducer<PersistState, PersistAction>(initialPersistState, {
+  [ACTION_TYPE.SET_LOGIN_DETAILS]: (state, action) => {
     const details = action.payload ?? {};
     return {
       ...state,
@@ -57,7 +53,7 @@ export const persistReducer = createReducer<PersistState>(initialPersistState, {
       isLoggedIn: details.isLoggedIn == null ? true : Boolean(details.isLoggedIn),
     };
   },
-  [ACTION_TYPE.SET_USER_CONFIG]: (state, action: Action<UserConfig>) => ({
+  [ACTION_TYPE.SET_USER_CONFIG]: (state, action) => ({
     ...state,
     userConfig: action.payload,
   }),

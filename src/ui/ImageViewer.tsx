@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/app/theme';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
+import { useScreenParams } from '@/navigation/params';
 
 export type ImageViewerScreenProps = {
   uri?: string;
@@ -32,7 +32,7 @@ export function ImageViewerScreen({ uri, onDelete }: ImageViewerScreenProps) {
 
 /** Route "ImageViewer": runs `onDelete` then goes back one screen; the back key only leaves. */
 export function ImageViewer() {
-  const { file, onDelete } = useRouteParams('ImageViewer');
+  const { file, onDelete } = useScreenParams('ImageViewer');
   const uri = typeof file?.uri === 'string' && file.uri !== '' ? file.uri : undefined;
   // A second tap while the screen is leaving would delete again and go back past the caller.
   const hasDeleted = useRef(false);
@@ -42,9 +42,7 @@ export function ImageViewer() {
       return;
     }
     hasDeleted.current = true;
-    if (typeof onDelete === 'function') {
-      onDelete();
-    }
+    onDelete?.();
     goBackTo();
   };
 

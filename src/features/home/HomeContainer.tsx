@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setSoftInputMode } from '@/host';
-import type { AppDispatch, RootState } from '@/store';
 import DashboardContainer from '@/features/tradein/dashboard/DashboardContainer';
 import ProfileContainer from '@/features/profile/ProfileContainer';
 import { HomeScreen } from './HomeScreen';
@@ -10,9 +9,9 @@ import { changeTab } from './slice';
 
 /** The route "Home": the selected tab and the agent's configuration. */
 export default function HomeContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const selectedTab = useSelector((state: RootState) => state.home.selectedTab);
-  const userConfig = useSelector((state: RootState) => state.persist.userConfig);
+  const dispatch = useAppDispatch();
+  const selectedTab = useAppSelector(state => state.home.selectedTab);
+  const userConfig = useAppSelector(state => state.persist.userConfig);
 
   useEffect(() => {
     setSoftInputMode('ADJUST_NOTHING');

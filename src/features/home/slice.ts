@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '@/store/createReducer';
+import { createReducer } from '@/store/createReducer';
 
 export const ACTION_TYPE = {
   CHANGE_TAB: 'CHANGE_TAB',
@@ -10,10 +10,12 @@ export type HomeState = { selectedTab: string };
 
 export const initialHomeState: HomeState = { selectedTab: 'home' };
 
-export const changeTab = (tab: string): Action<string> => ({ type: ACTION_TYPE.CHANGE_TAB, payload: tab });
+export const changeTab = (tab: string) => ({ type: ACTION_TYPE.CHANGE_TAB, payload: tab });
 
-export const homeReducer = createReducer<HomeState>(initialHomeState, {
-  [ACTION_TYPE.CHANGE_TAB]: (state, action: Action<string>) => ({
+export type HomeAction = ReturnType<typeof changeTab>;
+
+export const homeReducer = createReducer<HomeState, HomeAction>(initialHomeState, {
+  [ACTION_TYPE.CHANGE_TAB]: (state, action) => ({
     ...state,
     selectedTab: typeof action.payload === 'string' ? action.payload : state.selectedTab,
   }),

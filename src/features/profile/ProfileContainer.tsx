@@ -1,19 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store/hooks';
 import { CUSTOM_COLORS, textStyles } from '@/app/theme';
 import { BottomSheet } from '@/app/sheet/BottomSheet';
 import { showActionsSheet } from '@/app/sheet/sheets';
 import { getAppConfig, type InfoItem } from '@/host';
-import type { AppDispatch } from '@/store';
 import { closeBottomSheet, openBottomSheet, type SheetRenderer } from '@/store/appSlice';
 import { itemAction, logout, openAddress } from './actions';
 import { ProfileScreen } from './ProfileScreen';
 
 /** The content of Home's "Profile" tab. */
 export default function ProfileContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const open = (renderer: SheetRenderer, isBackClose: boolean, isTouchoutsideClose: boolean) =>
     dispatch(openBottomSheet(renderer, isBackClose, isTouchoutsideClose));
   const close = () => dispatch(closeBottomSheet());

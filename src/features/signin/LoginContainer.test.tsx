@@ -5,7 +5,7 @@ import { ENDPOINTS } from '@/api';
 import { mockBackend, success, failure, type FakeAnswer } from '@/test/backend';
 import { hostMocks, toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
-import { setEmailVerified } from './actions';
+import { setEmailVerified } from './slice';
 import LoginContainer from './LoginContainer';
 import { installTestNavigator } from './testNavigator';
 

@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getRememberedEmails, setSoftInputMode } from '@/host';
-import type { AppDispatch, RootState } from '@/store';
 import { setLoading } from '@/store/appSlice';
-import { checkEmailVaidity, checkPasswordValidity, setValidEmail, setValidPassword } from './actions';
+import { checkEmailVaidity, checkPasswordValidity } from './actions';
+import { setValidEmail, setValidPassword } from './slice';
 import { LoginScreen } from './LoginScreen';
 
 /** The route "Login": maps the `login` slice onto the sign-in screen. */
 export default function LoginContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const login = useSelector((state: RootState) => state.login);
-  const isLoading = useSelector((state: RootState) => state.app.loading);
+  const dispatch = useAppDispatch();
+  const login = useAppSelector(state => state.login);
+  const isLoading = useAppSelector(state => state.app.loading);
   const [rememberedEmails, setRememberedEmails] = useState<string[]>([]);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS, DIMENSIONS, styles as globalStyles, textStyles } from '@/app/theme';
 import { MTextInput, Toolbar } from '@/ui';
 import { Suggestions, offeredSuggestions } from './Suggestions';
-import type { UserId } from './actions';
+import type { UserId } from './slice';
 
 export type LoginScreenProps = {
   validEmail: boolean;

@@ -6,7 +6,8 @@ import { hostMocks, toasts } from '@/test/host';
 import { makeTestStore } from '@/test/render';
 import { setLoading } from '@/store/appSlice';
 import storage from '@/store/storage';
-import { checkEmailVaidity, checkPasswordValidity, fetchUserConfig, setEmail } from './actions';
+import { checkEmailVaidity, checkPasswordValidity, fetchUserConfig } from './actions';
+import { setEmail } from './slice';
 import { installTestNavigator } from './testNavigator';
 
 const { VALIDATE_USER, VERIFY_OTP_OR_PASSWORD, FIND_LOGGED_IN_USER } = ENDPOINTS;

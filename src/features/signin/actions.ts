@@ -4,34 +4,18 @@ import { goToNativeHome, saveUidAndAccessToken, saveUserConfig, saveValidEmail, 
 import { resetTo, setEmailVerifiedParams } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
-import type { Action } from '@/store/createReducer';
 import { setLoginDetails, setUserConfig, type LoginDetails, type UserConfig } from '@/store/persistSlice';
 import storage from '@/store/storage';
-import { setResellerDetails } from '@/features/tradein/flowActions';
+import { setResellerDetails } from '@/features/tradein/slice';
 import { hasTradeInRight } from '@/features/home/featureRights';
-import { ACTION_TYPE, type SetEmailPayload } from './slice';
+import {
+  clearLoginState,
+  setEmail,
+  setValidEmail,
+  setValidPassword,
+  type UserId,
+} from './slice';
 import { isRecord } from '@/common/guards';
-
-export type UserId = number | string;
-
-export const setValidEmail = (flag: boolean): Action<boolean> => ({ type: ACTION_TYPE.VALID_EMAIL, payload: flag });
-
-export const setValidPassword = (flag: boolean): Action<boolean> => ({
-  type: ACTION_TYPE.VALID_PASSWORD,
-  payload: flag,
-});
-
-export const setEmail = (email: string, uid?: UserId): Action<SetEmailPayload> => ({
-  type: ACTION_TYPE.SET_EMAIL,
-  payload: { email, uid },
-});
-
-export const setEmailVerified = (flag: boolean): Action<boolean> => ({
-  type: ACTION_TYPE.SET_VERIFIED_EMAIL,
-  payload: flag,
-});
-
-export const clearLoginState = (): Action => ({ type: ACTION_TYPE.CLEAR_LOGIN_STATE });
 
 /** Keys of the device's key-value store written at sign-in. */
 export const STORAGE_KEYS = {

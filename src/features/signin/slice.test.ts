@@ -1,5 +1,13 @@
-import { ACTION_TYPE, initialLoginState, loginReducer, type LoginState } from './slice';
-import { setEmail, setEmailVerified, setValidEmail, setValidPassword } from './actions';
+import {
+  ACTION_TYPE,
+  initialLoginState,
+  loginReducer,
+  setEmail,
+  setEmailVerified,
+  setValidEmail,
+  setValidPassword,
+  type LoginState,
+} from './slice';
 import type { Action } from '@/store/createReducer';
 
 const passwordStage: LoginState = {

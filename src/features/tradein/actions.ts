@@ -4,11 +4,9 @@ import { resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
 import { failWithToast, sheetOperations } from '@/app/steps';
-import { clearTradeInFlowState } from './flowActions';
+import { clearTradeInFlowState } from './slice';
 import { tradeInStatus } from './status';
 
-export * from './flowActions';
-export { failWithToast, sheetOperations } from '@/app/steps';
 
 export const DISCONTINUE_TITLE = 'Are you sure you want to discontinue this Trade-in request?';
 

@@ -6,7 +6,7 @@ import {
   updateSerial,
   updateTradeInBrand,
   updateTradeInProduct,
-} from './flowActions';
+} from './slice';
 
 describe('answers for the current trade-in', () => {
   const start = () => {

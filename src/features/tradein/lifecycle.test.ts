@@ -2,7 +2,7 @@ import { ENDPOINTS } from '@/api';
 import { setLoading } from '@/store/appSlice';
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
-import { clearTradeInFlowState, updatePowerState } from './flowActions';
+import { clearTradeInFlowState, updatePowerState } from './slice';
 import {
   cancelRequest,
   EXISTING_REQUEST_TITLE,

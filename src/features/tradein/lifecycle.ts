@@ -3,7 +3,7 @@ import { showActionsSheet, showMessageSheet } from '@/app/sheet/sheets';
 import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
-import { failWithToast, sheetOperations } from './actions';
+import { failWithToast, sheetOperations } from '@/app/steps';
 import {
   clearTradeInFlowState,
   setResellerDetails,
@@ -11,7 +11,7 @@ import {
   updateDownloadMessageSent,
   updateSerial,
   updateTradeInRequest,
-} from './flowActions';
+} from './slice';
 import { tradeInStatus } from './status';
 import { isPresent, isRecord, type TradeInRequestRecord } from './types';
 

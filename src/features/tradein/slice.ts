@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '@/store/createReducer';
+import { createReducer } from '@/store/createReducer';
 import {
   isRecord,
   type BrandRecord,
@@ -10,10 +10,12 @@ import {
   type ValueResult,
 } from './types';
 
+export type Reseller = { ResellerID?: unknown };
+
 export type TradeInFlowState = {
   consumer: ConsumerRecord;
   tradeInRequest: TradeInRequestRecord;
-  reseller: { ResellerID?: unknown };
+  reseller: Reseller;
   serial: string;
   deviceImages: unknown[];
   userImage: unknown[];
@@ -58,9 +60,56 @@ export const initialTradeInFlowState: TradeInFlowState = {
   isMessageSent: false,
 };
 
+export const updateTradeInRequest = (request: TradeInRequestRecord) => ({
+  type: ACTION_TYPE.UPDATE_TRADE_IN_REQUEST,
+  payload: request,
+});
+export const updateConsumer = (consumer: ConsumerRecord) => ({ type: ACTION_TYPE.UPDATE_TRADE_IN_CONSUMER, payload: consumer });
+export const setResellerDetails = (reseller: Reseller) => ({ type: ACTION_TYPE.UPDATE_RESELLER, payload: reseller });
+export const updateSerial = (serial: string) => ({ type: ACTION_TYPE.UPDATE_SERIAL, payload: serial });
+export const updatePowerState = (isPoweringOn: boolean) => ({ type: ACTION_TYPE.UPDATE_POWER_STATE, payload: isPoweringOn });
+export const updateDevicePlatform = (result: EligibilityResult) => ({
+  type: ACTION_TYPE.UPDATE_DEVICE_PLATFORM,
+  payload: result,
+});
+export const updateTradeInValue = (result: ValueResult) => ({ type: ACTION_TYPE.UPDATE_TRADE_IN_VALUE, payload: result });
+export const updateScreenCondition = (choice: ConditionChoice) => ({
+  type: ACTION_TYPE.UPDATE_SCREEN_CONDITION,
+  payload: choice,
+});
+export const updateBodyCondition = (choice: ConditionChoice) => ({ type: ACTION_TYPE.UPDATE_BODY_CONDITION, payload: choice });
+export const updateDeviceImages = (images: unknown[]) => ({ type: ACTION_TYPE.UPDATE_DEVICE_IMAGES, payload: images });
+export const updateUserImage = (images: unknown[]) => ({ type: ACTION_TYPE.UPDATE_USER_IMAGE, payload: images });
+export const updateTradeInBrand = (brand: BrandRecord) => ({ type: ACTION_TYPE.UPDATE_TRADE_IN_BRAND, payload: brand });
+export const updateTradeInProduct = (product: ProductRecord) => ({ type: ACTION_TYPE.UPDATE_TRADE_IN_PRODUCT, payload: product });
+export const updateDownloadMessageSent = (isSent: boolean) => ({
+  type: ACTION_TYPE.UPDATE_DOWNLOAD_MESSAGE_SENT,
+  payload: isSent,
+});
+export const clearTradeInFlowState = () => ({ type: ACTION_TYPE.CLEAR_TRADE_IN_FLOW_STATE });
+
+export type TradeInFlowAction =
+  | ReturnType<typeof updateTradeInRequest>
+  | ReturnType<typeof updateConsumer>
+  | ReturnType<typeof setResellerDetails>
+  | ReturnType<typeof updateSerial>
+  | ReturnType<typeof updatePowerState>
+  | ReturnType<typeof updateDevicePlatform>
+  | ReturnType<typeof updateTradeInValue>
+  | ReturnType<typeof updateScreenCondition>
+  | ReturnType<typeof updateBodyCondition>
+  | ReturnType<typeof updateDeviceImages>
+  | ReturnType<typeof updateUserImage>
+  | ReturnType<typeof updateTradeInBrand>
+  | ReturnType<typeof updateTradeInProduct>
+  | ReturnType<typeof updateDownloadMessageSent>
+  | ReturnType<typeof clearTradeInFlowState>;
+
+type FieldAction<K extends keyof TradeInFlowState> = { payload: TradeInFlowState[K] };
+
 const set =
   <K extends keyof TradeInFlowState>(field: K) =>
-  (state: TradeInFlowState, action: Action<TradeInFlowState[K]>): TradeInFlowState => ({
+  (state: TradeInFlowState, action: FieldAction<K>): TradeInFlowState => ({
     ...state,
     [field]: action.payload,
   });
@@ -68,24 +117,24 @@ const set =
 // Later screens read fields of these records and lists: a payload of another shape keeps the value.
 const setRecord =
   <K extends 'consumer' | 'tradeInRequest'>(field: K) =>
-  (state: TradeInFlowState, action: Action<unknown>): TradeInFlowState =>
+  (state: TradeInFlowState, action: { payload: unknown }): TradeInFlowState =>
     isRecord(action.payload) ? { ...state, [field]: action.payload } : state;
 
 const setList =
   <K extends 'deviceImages' | 'userImage'>(field: K) =>
-  (state: TradeInFlowState, action: Action<unknown>): TradeInFlowState =>
+  (state: TradeInFlowState, action: { payload: unknown }): TradeInFlowState =>
     Array.isArray(action.payload) ? { ...state, [field]: action.payload } : state;
 
-export const tradeInFlowReducer = createReducer<TradeInFlowState>(initialTradeInFlowState, {
+export const tradeInFlowReducer = createReducer<TradeInFlowState, TradeInFlowAction>(initialTradeInFlowState, {
   [ACTION_TYPE.UPDATE_TRADE_IN_REQUEST]: setRecord('tradeInRequest'),
   [ACTION_TYPE.UPDATE_TRADE_IN_CONSUMER]: setRecord('consumer'),
-  [ACTION_TYPE.UPDATE_RESELLER]: (state, action: Action<{ ResellerID?: unknown }>) => ({
+  [ACTION_TYPE.UPDATE_RESELLER]: (state, action) => ({
     ...state,
     reseller: { ResellerID: action.payload?.ResellerID },
   }),
   [ACTION_TYPE.UPDATE_SERIAL]: set('serial'),
   [ACTION_TYPE.UPDATE_POWER_STATE]: set('isPoweringOn'),
-  [ACTION_TYPE.UPDATE_DEVICE_PLATFORM]: (state, action: Action<EligibilityResult>) => {
+  [ACTION_TYPE.UPDATE_DEVICE_PLATFORM]: (state, action) => {
     const result = action.payload ?? {};
     return {
       ...state,
@@ -94,7 +143,7 @@ export const tradeInFlowReducer = createReducer<TradeInFlowState>(initialTradeIn
       deviceData: result.ConsumerProductExists === true ? result.ConsumerProductDetails : result.ValidateDevice,
     };
   },
-  [ACTION_TYPE.UPDATE_TRADE_IN_VALUE]: (state, action: Action<ValueResult>) => {
+  [ACTION_TYPE.UPDATE_TRADE_IN_VALUE]: (state, action) => {
     const result = action.payload ?? {};
     const request = state.tradeInRequest;
     return {

@@ -8,7 +8,7 @@ import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { onRoute, recordNavigationPerTest, typingUser } from '@/test/navigation';
 import { makeTestStore } from '@/test/render';
-import { updateTradeInRequest } from '@/features/tradein/flowActions';
+import { updateTradeInRequest } from '@/features/tradein/slice';
 import { createNewUser } from './actions';
 import { setIsLoading } from './slice';
 import UserDetailContainer from './UserDetailContainer';

@@ -1,23 +1,18 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { FlowType, isValidEmail, type FlowCode } from '@/common';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isValidEmail } from '@/common';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
-import type { AppDispatch, RootState } from '@/store';
+import { useScreenParams } from '@/navigation/params';
 import { cancelRequest } from '@/features/tradein/actions';
 import { createNewUser, updateUserDetail } from './actions';
 import { clearUserDetailState } from './slice';
 import { UserDetailScreen } from './UserDetailScreen';
-import { isRecord } from '@/features/tradein/types';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const isFlowCode = (value: unknown): value is FlowCode =>
-  Object.values(FlowType).some(code => code === value);
-
 /** The form is keyed on what it was opened with, so nothing of an earlier consumer carries over. */
-function formKey(mobile: string, isNew: unknown, consumer: unknown): string {
+function formKey(mobile: string, isNew: boolean, consumer: unknown): string {
   try {
     return JSON.stringify([mobile, isNew, consumer ?? null]);
   } catch {
@@ -26,11 +21,11 @@ function formKey(mobile: string, isNew: unknown, consumer: unknown): string {
 }
 
 export default function UserDetailContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const params = useRouteParams('UserDetail');
-  const isSaving = useSelector((state: RootState) => state.userDetail.isLoading);
-  const isAppLoading = useSelector((state: RootState) => state.app.loading);
-  const requestId = useSelector((state: RootState) => state.tradeInFlow.tradeInRequest.TradeInRequestID);
+  const dispatch = useAppDispatch();
+  const params = useScreenParams('UserDetail');
+  const isSaving = useAppSelector(state => state.userDetail.isLoading);
+  const isAppLoading = useAppSelector(state => state.app.loading);
+  const requestId = useAppSelector(state => state.tradeInFlow.tradeInRequest.TradeInRequestID);
 
   useEffect(
     () => () => {
@@ -39,13 +34,11 @@ export default function UserDetailContainer() {
     [dispatch],
   );
 
-  const consumer = isRecord(params.Consumer) ? params.Consumer : undefined;
-  const mobile = text(params.Mobile);
-  const flow = isFlowCode(params.flow) ? params.flow : FlowType.TRADE_IN;
+  const { Consumer: consumer, Mobile: mobile, flow } = params;
   const name = text(consumer?.Name);
   const email = text(consumer?.EmailID);
   // Without a record there is nobody to update, so the consumer is created.
-  const isNew = params.isNew === true || consumer === undefined;
+  const isNew = params.isNew || consumer === undefined;
 
   const onNext = (typedName: string, typedEmail: string) => {
     dispatch(
@@ -71,7 +64,7 @@ export default function UserDetailContainer() {
       initialEmail={email}
       isNameLocked={name !== ''}
       isEmailLocked={email !== '' && isValidEmail(email)}
-      isPushed={params.isPushed === true}
+      isPushed={params.isPushed}
       isSaving={isSaving}
       isLoading={isSaving || isAppLoading}
       onNext={onNext}

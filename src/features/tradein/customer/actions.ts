@@ -4,7 +4,7 @@ import { showToast } from '@/host';
 import { gotoBrands } from '@/navigation/helpers';
 import type { SubCategory } from '@/navigation/types';
 import type { AppThunk } from '@/store';
-import { updateConsumer } from '@/features/tradein/flowActions';
+import { updateConsumer } from '@/features/tradein/slice';
 import { isPresent, isRecord, type ConsumerRecord } from '@/features/tradein/types';
 import { setIsLoading } from './slice';
 

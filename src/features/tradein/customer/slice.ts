@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '@/store/createReducer';
+import { createReducer } from '@/store/createReducer';
 
 export type UserDetailState = { isLoading: boolean };
 
@@ -9,11 +9,13 @@ export const ACTION_TYPE = {
 
 export const initialUserDetailState: UserDetailState = { isLoading: false };
 
-export const setIsLoading = (flag: boolean): Action<boolean> => ({ type: ACTION_TYPE.IS_LOADING, payload: flag });
+export const setIsLoading = (flag: boolean) => ({ type: ACTION_TYPE.IS_LOADING, payload: flag });
 
-export const clearUserDetailState = (): Action => ({ type: ACTION_TYPE.CLEAR_USER_DETAIL_STATE });
+export const clearUserDetailState = () => ({ type: ACTION_TYPE.CLEAR_USER_DETAIL_STATE });
 
-export const userDetailReducer = createReducer<UserDetailState>(initialUserDetailState, {
-  [ACTION_TYPE.IS_LOADING]: (state, action: Action<boolean>) => ({ ...state, isLoading: action.payload === true }),
+export type UserDetailAction = ReturnType<typeof setIsLoading> | ReturnType<typeof clearUserDetailState>;
+
+export const userDetailReducer = createReducer<UserDetailState, UserDetailAction>(initialUserDetailState, {
+  [ACTION_TYPE.IS_LOADING]: (state, action) => ({ ...state, isLoading: action.payload === true }),
   [ACTION_TYPE.CLEAR_USER_DETAIL_STATE]: () => initialUserDetailState,
 });

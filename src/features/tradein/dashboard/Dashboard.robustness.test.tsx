@@ -6,7 +6,7 @@ import { mockBackend, success } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { recordNavigationPerTest, typingUser } from '@/test/navigation';
 import { makeTestStore, renderWithProviders } from '@/test/render';
-import { updateConsumer } from '@/features/tradein/flowActions';
+import { updateConsumer } from '@/features/tradein/slice';
 import DashboardContainer from './DashboardContainer';
 
 const operations = recordNavigationPerTest();

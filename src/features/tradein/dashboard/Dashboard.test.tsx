@@ -8,7 +8,7 @@ import { toasts } from '@/test/host';
 import { recordNavigationPerTest, typingUser } from '@/test/navigation';
 import { Images } from '@/ui/images';
 import { makeTestStore, renderWithProviders } from '@/test/render';
-import { updateSerial } from '@/features/tradein/flowActions';
+import { updateSerial } from '@/features/tradein/slice';
 import DashboardContainer from './DashboardContainer';
 import { tradeInDashboardReducer, initialDashboardState, setTradeInMetrics } from './slice';
 

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { flavor } from '@/app/theme';
-import type { AppDispatch, RootState } from '@/store';
 import {
   getTradeInMetrics,
   openAllRequests,
@@ -16,8 +15,8 @@ import { DashboardScreen } from './DashboardScreen';
 
 /** The home tab's content; the figures are fetched each time it is created. */
 export default function DashboardContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const dashboard = useSelector((state: RootState) => state.tradeInDashboard);
+  const dispatch = useAppDispatch();
+  const dashboard = useAppSelector(state => state.tradeInDashboard);
 
   useEffect(() => {
     dispatch(getTradeInMetrics());

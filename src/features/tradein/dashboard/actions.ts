@@ -4,7 +4,7 @@ import { showToast } from '@/host';
 import { goToFilteredRequests, goToUserDetail, gotoTimeFilterTabs } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
-import { clearTradeInFlowState } from '@/features/tradein/flowActions';
+import { clearTradeInFlowState } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
 import { setRefreshing, setTradeInMetrics } from './slice';
 import { isPresent, isRecord } from '@/features/tradein/types';

@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '@/store/createReducer';
+import { createReducer } from '@/store/createReducer';
 import { isRecord } from '@/features/tradein/types';
 
 export type TradeInDashboardState = {
@@ -24,15 +24,11 @@ export const initialDashboardState: TradeInDashboardState = {
 
 export type MetricsPayload = { data?: unknown; isLoading?: boolean; isRefreshing?: boolean };
 
-export const setTradeInMetrics = (payload: MetricsPayload): Action<MetricsPayload> => ({
-  type: dashboardActionTypes.SET_TRADE_IN_METRICS,
-  payload,
-});
+export const setTradeInMetrics = (payload: MetricsPayload) => ({ type: dashboardActionTypes.SET_TRADE_IN_METRICS, payload });
 
-export const setRefreshing = (flag: boolean): Action<boolean> => ({
-  type: dashboardActionTypes.SET_REFRESHING_METRICS,
-  payload: flag,
-});
+export const setRefreshing = (flag: boolean) => ({ type: dashboardActionTypes.SET_REFRESHING_METRICS, payload: flag });
+
+export type DashboardAction = ReturnType<typeof setTradeInMetrics> | ReturnType<typeof setRefreshing>;
 
 /** A figure from the answer; anything that is not a number keeps the figure shown so far. */
 function figure(value: unknown, previous: number): number {
@@ -45,8 +41,8 @@ function figure(value: unknown, previous: number): number {
   return previous;
 }
 
-export const tradeInDashboardReducer = createReducer<TradeInDashboardState>(initialDashboardState, {
-  [dashboardActionTypes.SET_TRADE_IN_METRICS]: (state, action: Action<MetricsPayload>) => {
+export const tradeInDashboardReducer = createReducer<TradeInDashboardState, DashboardAction>(initialDashboardState, {
+  [dashboardActionTypes.SET_TRADE_IN_METRICS]: (state, action) => {
     const { data, isLoading, isRefreshing } = action.payload ?? {};
     const figures = isRecord(data)
       ? {
@@ -57,7 +53,7 @@ export const tradeInDashboardReducer = createReducer<TradeInDashboardState>(init
       : {};
     return { ...state, ...figures, isMetricsLoading: isLoading === true, isRefreshing: isRefreshing === true };
   },
-  [dashboardActionTypes.SET_REFRESHING_METRICS]: (state, action: Action<boolean>) => ({
+  [dashboardActionTypes.SET_REFRESHING_METRICS]: (state, action) => ({
     ...state,
     isRefreshing: action.payload === true,
   }),

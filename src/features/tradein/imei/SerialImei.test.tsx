@@ -9,7 +9,7 @@ import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { recordNavigationPerTest, renderOnRoute, typingUser } from '@/test/navigation';
 import { makeTestStore } from '@/test/render';
-import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/flowActions';
+import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import type { BrandRecord } from '@/features/tradein/types';
 import { partnerServiceLocationId } from './actions';
 import SerialImeiContainer from './SerialImeiContainer';

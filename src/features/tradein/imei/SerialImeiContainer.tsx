@@ -1,16 +1,15 @@
 import React from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
-import type { AppDispatch, RootState } from '@/store';
+import { useScreenParams } from '@/navigation/params';
 import { checkSerialNumber } from './actions';
 import { SerialImeiScreen } from './SerialImeiScreen';
 
 export default function SerialImeiContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const params = useRouteParams('SerialImei');
-  const flowConsumerId = useSelector((state: RootState) => state.tradeInFlow.consumer.ConsumerID);
+  const dispatch = useAppDispatch();
+  const params = useScreenParams('SerialImei');
+  const flowConsumerId = useAppSelector(state => state.tradeInFlow.consumer.ConsumerID);
   const consumerId = params.ConsumerID ?? flowConsumerId;
 
   return (

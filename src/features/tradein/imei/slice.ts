@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '@/store/createReducer';
+import { createReducer } from '@/store/createReducer';
 
 export type SerialImeiState = { isValid?: boolean; isValidationShown: boolean };
 
@@ -9,23 +9,19 @@ export const ACTION_TYPE = {
 
 export const initialSerialImeiState: SerialImeiState = { isValidationShown: true };
 
-export const setValidationStatus = (payload: { isValid: boolean }): Action<{ isValid: boolean }> => ({
-  type: ACTION_TYPE.SET_SERIAL_VALIDATION,
-  payload,
-});
+export const setValidationStatus = (payload: { isValid: boolean }) => ({ type: ACTION_TYPE.SET_SERIAL_VALIDATION, payload });
 
-export const setIsValidationShown = (flag: boolean): Action<boolean> => ({
-  type: ACTION_TYPE.SET_IS_VALIDATION_SHOWN,
-  payload: flag,
-});
+export const setIsValidationShown = (flag: boolean) => ({ type: ACTION_TYPE.SET_IS_VALIDATION_SHOWN, payload: flag });
 
-export const serialImeiReducer = createReducer<SerialImeiState>(initialSerialImeiState, {
-  [ACTION_TYPE.SET_SERIAL_VALIDATION]: (state, action: Action<{ isValid?: boolean }>) => ({
+export type SerialImeiAction = ReturnType<typeof setValidationStatus> | ReturnType<typeof setIsValidationShown>;
+
+export const serialImeiReducer = createReducer<SerialImeiState, SerialImeiAction>(initialSerialImeiState, {
+  [ACTION_TYPE.SET_SERIAL_VALIDATION]: (state, action) => ({
     ...state,
     isValid: action.payload?.isValid,
     isValidationShown: false,
   }),
-  [ACTION_TYPE.SET_IS_VALIDATION_SHOWN]: (state, action: Action<boolean>) => ({
+  [ACTION_TYPE.SET_IS_VALIDATION_SHOWN]: (state, action) => ({
     ...state,
     isValidationShown: action.payload === true,
   }),

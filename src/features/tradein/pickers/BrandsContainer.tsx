@@ -1,19 +1,16 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
-import type { AppDispatch, RootState } from '@/store';
+import { useScreenParams } from '@/navigation/params';
 import { chooseBrand, clearBrandsState, fetchBrands, searchBrands } from './actions';
 import { BrandsScreen } from './BrandsScreen';
-import { flowOf, subCategoryOf } from './params';
+import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
 
 export default function BrandsContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const params = useRouteParams('Brands');
-  const brands = useSelector((state: RootState) => state.brands);
-  const flow = flowOf(params.flow);
-  const subCategory = subCategoryOf(params.subCategory);
+  const dispatch = useAppDispatch();
+  const { flow, subCategory = MOBILE_SUB_CATEGORY } = useScreenParams('Brands');
+  const brands = useAppSelector(state => state.brands);
   const subCategoryId = subCategory.ProductSubCategoryID;
 
   useEffect(() => {

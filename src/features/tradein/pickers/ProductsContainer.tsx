@@ -1,20 +1,18 @@
 import React, { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
-import type { AppDispatch, RootState } from '@/store';
+import { useScreenParams } from '@/navigation/params';
 import { chooseProduct, clearProductsState, fetchProducts, searchProducts } from './actions';
-import { subCategoryOf } from './params';
 import { ProductsScreen } from './ProductsScreen';
-import { isRecord } from '@/features/tradein/types';
+import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
 
 export default function ProductsContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const params = useRouteParams('Products');
-  const products = useSelector((state: RootState) => state.products);
-  const subCategoryId = subCategoryOf(params.subCategory).ProductSubCategoryID;
-  const brandId = isRecord(params.brand) ? params.brand.BrandID : undefined;
+  const dispatch = useAppDispatch();
+  const { subCategory = MOBILE_SUB_CATEGORY, brand } = useScreenParams('Products');
+  const products = useAppSelector(state => state.products);
+  const subCategoryId = subCategory.ProductSubCategoryID;
+  const brandId = brand?.BrandID;
 
   useEffect(() => {
     dispatch(fetchProducts(subCategoryId, brandId));

@@ -6,8 +6,8 @@ import { showToast } from '@/host';
 import { gotoProducts, gotoSerialImei } from '@/navigation/helpers';
 import type { SubCategory } from '@/navigation/types';
 import type { AppThunk } from '@/store';
-import { sheetOperations } from '@/features/tradein/actions';
-import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/flowActions';
+import { sheetOperations } from '@/app/steps';
+import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import { isRecord, type BrandRecord, type ProductRecord } from '@/features/tradein/types';
 import { setBrands, setIsLoading, setProducts } from './slice';
 

@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '@/store/createReducer';
+import { createReducer } from '@/store/createReducer';
 import type { BrandRecord, ProductRecord } from '@/features/tradein/types';
 
 export type BrandsState = {
@@ -29,16 +29,25 @@ export const ACTION_TYPE = {
 export const initialBrandsState: BrandsState = { brands: [], isLoading: false };
 export const initialProductsState: ProductsState = { products: [], isLoading: false };
 
-export const setIsLoading = (flag: boolean): Action<boolean> => ({ type: ACTION_TYPE.SET_IS_LOADING, payload: flag });
-export const setBrands = (brands: BrandRecord[]): Action<BrandRecord[]> => ({ type: ACTION_TYPE.SET_BRANDS, payload: brands });
-export const searchBrands = (text: string): Action<string> => ({ type: ACTION_TYPE.SEARCH_BRANDS, payload: text });
-export const clearBrandsState = (): Action => ({ type: ACTION_TYPE.CLEAR_BRANDS_STATE });
-export const setProducts = (products: ProductRecord[]): Action<ProductRecord[]> => ({
-  type: ACTION_TYPE.SET_PRODUCTS,
-  payload: products,
-});
-export const searchProducts = (text: string): Action<string> => ({ type: ACTION_TYPE.SEARCH_PRODUCTS, payload: text });
-export const clearProductsState = (): Action => ({ type: ACTION_TYPE.CLEAR_PRODUCTS_STATE });
+export const setIsLoading = (flag: boolean) => ({ type: ACTION_TYPE.SET_IS_LOADING, payload: flag });
+export const setBrands = (brands: BrandRecord[]) => ({ type: ACTION_TYPE.SET_BRANDS, payload: brands });
+export const searchBrands = (text: string) => ({ type: ACTION_TYPE.SEARCH_BRANDS, payload: text });
+export const clearBrandsState = () => ({ type: ACTION_TYPE.CLEAR_BRANDS_STATE });
+export const setProducts = (products: ProductRecord[]) => ({ type: ACTION_TYPE.SET_PRODUCTS, payload: products });
+export const searchProducts = (text: string) => ({ type: ACTION_TYPE.SEARCH_PRODUCTS, payload: text });
+export const clearProductsState = () => ({ type: ACTION_TYPE.CLEAR_PRODUCTS_STATE });
+
+export type BrandsAction =
+  | ReturnType<typeof setIsLoading>
+  | ReturnType<typeof setBrands>
+  | ReturnType<typeof searchBrands>
+  | ReturnType<typeof clearBrandsState>;
+
+export type ProductsAction =
+  | ReturnType<typeof setIsLoading>
+  | ReturnType<typeof setProducts>
+  | ReturnType<typeof searchProducts>
+  | ReturnType<typeof clearProductsState>;
 
 /** Case-insensitive substring match, in the order of the list. */
 function matching<T>(list: T[], name: (item: T) => unknown, text: unknown): T[] {
@@ -49,19 +58,19 @@ function matching<T>(list: T[], name: (item: T) => unknown, text: unknown): T[] 
   });
 }
 
-const loading = <S extends { isLoading: boolean }>(state: S, action: Action<boolean>): S => ({
+const loading = <S extends { isLoading: boolean }>(state: S, action: ReturnType<typeof setIsLoading>): S => ({
   ...state,
   isLoading: action.payload === true,
 });
 
-export const brandsReducer = createReducer<BrandsState>(initialBrandsState, {
+export const brandsReducer = createReducer<BrandsState, BrandsAction>(initialBrandsState, {
   [ACTION_TYPE.SET_IS_LOADING]: loading,
-  [ACTION_TYPE.SET_BRANDS]: (state, action: Action<BrandRecord[]>) => ({
+  [ACTION_TYPE.SET_BRANDS]: (state, action) => ({
     ...state,
     brands: Array.isArray(action.payload) ? action.payload : [],
     isLoading: false,
   }),
-  [ACTION_TYPE.SEARCH_BRANDS]: (state, action: Action<string>) => ({
+  [ACTION_TYPE.SEARCH_BRANDS]: (state, action) => ({
     ...state,
     searchResult: matching(state.brands, brand => brand.BrandName, action.payload),
     extraData: !state.extraData,
@@ -69,14 +78,14 @@ export const brandsReducer = createReducer<BrandsState>(initialBrandsState, {
   [ACTION_TYPE.CLEAR_BRANDS_STATE]: () => initialBrandsState,
 });
 
-export const productsReducer = createReducer<ProductsState>(initialProductsState, {
+export const productsReducer = createReducer<ProductsState, ProductsAction>(initialProductsState, {
   [ACTION_TYPE.SET_IS_LOADING]: loading,
-  [ACTION_TYPE.SET_PRODUCTS]: (state, action: Action<ProductRecord[]>) => ({
+  [ACTION_TYPE.SET_PRODUCTS]: (state, action) => ({
     ...state,
     products: Array.isArray(action.payload) ? action.payload : [],
     isLoading: false,
   }),
-  [ACTION_TYPE.SEARCH_PRODUCTS]: (state, action: Action<string>) => ({
+  [ACTION_TYPE.SEARCH_PRODUCTS]: (state, action) => ({
     ...state,
     searchResult: matching(state.products, product => product.ProductName, action.payload),
     extraData: !state.extraData,

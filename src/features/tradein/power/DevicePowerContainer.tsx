@@ -1,9 +1,8 @@
 import React from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
-import { useRouteParams } from '@/navigation/useRouteParams';
-import type { AppDispatch } from '@/store';
+import { useScreenParams } from '@/navigation/params';
 import { answerPower } from './actions';
 import { ChoiceScreen, type Choice } from './ChoiceScreen';
 
@@ -16,13 +15,13 @@ const POWER_CHOICES: readonly Choice[] = [
 
 /** "DevicePower": whether the consumer's device switches on. */
 export default function DevicePowerContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const { serial } = useRouteParams('DevicePower');
+  const dispatch = useAppDispatch();
+  const { serial } = useScreenParams('DevicePower');
   return (
     <ChoiceScreen
       question={POWER_QUESTION}
       choices={POWER_CHOICES}
-      onChoose={isPoweringOn => dispatch(answerPower(isPoweringOn, typeof serial === 'string' ? serial : ''))}
+      onChoose={isPoweringOn => dispatch(answerPower(isPoweringOn, serial))}
       onBack={goBackTo}
     />
   );

@@ -1,8 +1,7 @@
 import React from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
-import type { AppDispatch } from '@/store';
 import { chooseDiagnosis } from './actions';
 import { ChoiceScreen, type Choice } from './ChoiceScreen';
 
@@ -17,7 +16,7 @@ const DIAGNOSIS_CHOICES: readonly Choice[] = [
 
 /** "SelectDiagnosis": an on-device diagnosis or grading straight away. */
 export default function SelectDiagnosisContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return (
     <ChoiceScreen
       question={DIAGNOSIS_QUESTION}

@@ -4,8 +4,9 @@ import { showToast } from '@/host';
 import { goToDeviceCondition, goToQRCode } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
-import { failWithToast, updateRequest } from '@/features/tradein/actions';
-import { updatePowerState, updateTradeInRequest } from '@/features/tradein/flowActions';
+import { failWithToast } from '@/app/steps';
+import { updateRequest } from '@/features/tradein/actions';
+import { updatePowerState, updateTradeInRequest } from '@/features/tradein/slice';
 import { showTradeInOptions } from '@/features/tradein/lifecycle';
 import { isPresent, isRecord } from '@/features/tradein/types';
 
