@@ -84,6 +84,8 @@ export default defineConfig(({ command }) => ({
     port,
     host: env.WEB_HOST || 'localhost',
     fs: { allow: [repoRoot] },
+    // `npm start -- --dev`: the sandbox's API on the page's own origin, as the built site has it.
+    ...(env.WEB_API_PROXY ? { proxy: { '/api/v1/': { target: env.WEB_API_PROXY, changeOrigin: true } } } : {}),
   },
   preview: { port },
   build: {
