@@ -51,3 +51,27 @@ host.SoftInputMode = { ADJUST_RESIZE: 16, ADJUST_NOTHING: 48, set: jest.fn() };
 // Jest never sends a real request: one that no backend double answers fails at once.
 globalThis.fetch = ((input: unknown) =>
   Promise.reject(new Error(`a test sent a real request to ${String(input)}`))) as typeof fetch;
+
+// The camera answers with one photo in the app's cache unless a test says otherwise.
+jest.mock('react-native-image-picker', () => ({
+  launchCamera: jest.fn(async () => ({
+    assets: [{ uri: 'file:///data/user/0/com.zelvo360/cache/rn_image_picker_lib_temp_1.jpg', type: 'image/jpeg' }],
+  })),
+  launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
+}));
+
+// The file PUT answers 200 unless a test says otherwise; nothing leaves the process.
+jest.mock('react-native-blob-util', () => {
+  const fetch = jest.fn(() => Object.assign(Promise.resolve({ info: () => ({ status: 200 }) }), { cancel: jest.fn() }));
+  const blobUtil = { fetch, config: jest.fn(() => ({ fetch })), wrap: jest.fn((path: string) => `ReactNativeBlobUtil-file://${path}`) };
+  return { __esModule: true, default: blobUtil };
+});
+
+// Every runtime permission is held unless a test says otherwise.
+{
+  const { PermissionsAndroid } = require('react-native') as typeof import('react-native');
+  jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async () => true);
+  jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockImplementation(async permissions => Object.fromEntries(permissions.map(permission => [permission, 'granted'])) as never);
+}

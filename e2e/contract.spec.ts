@@ -103,13 +103,30 @@ function headersOf(headers: Record<string, string>) {
   return Object.fromEntries(names.map(name => [name, headers[name]]));
 }
 
+/** Later visible steps that send nothing: a request the flow still had to send would come before them. */
+const LATER = {
+  typeOnDashboard: async (page: Page) => {
+    await mobileSearch(page).fill('98');
+    await expect(mobileSearch(page)).toHaveValue('98');
+  },
+  backToImei: async (page: Page) => {
+    await pressBack(page);
+    await expect(titled(page, 'Enter IMEI')).toBeVisible();
+  },
+  backToDiagnosisChoice: async (page: Page) => {
+    await pressBack(page);
+    await expect(diagnosisQuestion(page)).toBeVisible();
+  },
+};
+
 /**
- * Waits until the double has seen exactly these requests, makes sure no further one follows, and
- * checks the method, the address and the headers of each.
+ * Waits until the double has seen exactly these requests, takes a later visible step that sends
+ * nothing and makes sure no further request came meanwhile, then checks the method, the address
+ * and the headers of each.
  */
-async function expectWire(page: Page, double: ContractDouble, expected: Sent[]) {
+async function expectWire(page: Page, double: ContractDouble, expected: Sent[], laterStep: (page: Page) => Promise<void>) {
   await expect.poll(() => double.requests(), { timeout: 10_000 }).toStrictEqual(expected);
-  await page.waitForTimeout(500);
+  await laterStep(page);
   expect(double.requests(), 'requests after the flow had settled').toStrictEqual(expected);
   for (const call of double.calls) {
     expect(call.method, call.path).toBe('POST');
@@ -139,7 +156,7 @@ test('sign-in by e-mail posts the id, the password and the configuration fetch, 
 
   await expect(page.getByText(`₹ ${METRICS.totalPayout}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'DEVICES COLLECTED', exact: true })).toHaveText('DEVICES COLLECTED03');
-  await expectWire(page, double, signInCalls());
+  await expectWire(page, double, signInCalls(), LATER.typeOnDashboard);
 });
 
 test('a known consumer with a brand valid as a whole goes without diagnosis to grading', async ({ page }) => {
@@ -171,7 +188,7 @@ test('a known consumer with a brand valid as a whole goes without diagnosis to g
     update({ TradeInRequestID: NEW_REQUEST_ID, ConsumerProductID: CONSUMER_PRODUCT_ID }),
     { path: 'TradeInRequest/getTradeInRequest', body: { TradeInRequestID: NEW_REQUEST_ID } },
     { path: 'TradeInRequest/getDeviceConditions', body: { Role: 'Reseller' } },
-  ]);
+  ], LATER.backToDiagnosisChoice);
 });
 
 test('a new consumer is created and the device named by brand and product', async ({ page }) => {
@@ -204,7 +221,7 @@ test('a new consumer is created and the device named by brand and product', asyn
     },
     { path: 'TradeInRequest/getTradeInRequest', body: { ShowCompletedRequest: true, ProductUniqueID: IMEI } },
     createCall(5010),
-  ]);
+  ], LATER.backToImei);
 });
 
 const eligibleAs = (platform: string) =>
@@ -250,7 +267,7 @@ for (const { platform, title, link } of NOT_SWITCHING_ON) {
     await knownConsumerToImei(page);
     await answerNo(page, title);
 
-    await expectWire(page, double, answeredNoCalls(link));
+    await expectWire(page, double, answeredNoCalls(link), LATER.typeOnDashboard);
   });
 }
 
@@ -272,7 +289,7 @@ test('after a "No", the next request created in the same run says the device doe
     ...answeredNoCalls([]),
     ...secondTradeIn,
     { ...created, body: { ...(created.body as Record<string, unknown>), DevicePowerState: false } },
-  ]);
+  ], LATER.backToImei);
 });
 
 test('an open request of the same consumer re-evaluated is closed as not traded in before a new one', async ({
@@ -300,7 +317,7 @@ test('an open request of the same consumer re-evaluated is closed as not traded 
     ...knownConsumerCalls(),
     update({ TradeInRequestID: OLD_REQUEST_ID, StatusID: 8 }),
     createCall(ASHA.ConsumerID),
-  ]);
+  ], LATER.backToImei);
 });
 
 test('discontinuing from the customer details marks the request abandoned', async ({ page }) => {
@@ -324,5 +341,5 @@ test('discontinuing from the customer details marks the request abandoned', asyn
     createCall(ASHA.ConsumerID),
     update({ TradeInRequestID: NEW_REQUEST_ID, StatusID: 10 }),
     metricsCall(),
-  ]);
+  ], LATER.typeOnDashboard);
 });

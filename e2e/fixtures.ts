@@ -1,6 +1,8 @@
+import path from 'node:path';
 import { expect, test as base } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../sandbox/faults';
+import { BLANK_PATH, startWorkerServers, type WorkerServers } from './servers';
 
 export { expect };
 
@@ -38,7 +40,7 @@ type HostBridge = {
 };
 type BridgedWindow = Window & { hostBridge?: HostBridge };
 
-function required(name: 'E2E_BASE_URL' | 'E2E_SANDBOX_URL'): string {
+function required(name: 'E2E_BASE_URL'): string {
   const value = process.env[name];
   if (!value) {
     throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
@@ -57,6 +59,11 @@ async function control(url: string, body: unknown): Promise<void> {
   }
 }
 
+/** The key of the stored root record in the page's storage. */
+const PERSISTED_ROOT_KEY = 'persist:root';
+/** An empty page of the app's origin (answered by the worker's front server). */
+const BLANK_PAGE = BLANK_PATH;
+
 // The browser reports failed requests itself; those are expected once a test has armed a fault.
 const NETWORK_ERROR = /^Failed to load resource/;
 
@@ -66,11 +73,27 @@ type Fixtures = {
   sandbox: Sandbox;
   consoleErrors: ConsoleErrors;
   errorRules: ErrorRules;
+  signedInPage: Page;
+};
+
+type WorkerFixtures = {
+  servers: WorkerServers;
 };
 
 // Playwright reads a fixture's dependencies from its destructured first parameter.
 /* eslint-disable no-empty-pattern */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // Each worker has its own sandbox, so tests in different workers never meet.
+  servers: [
+    async ({}, provide, workerInfo) => {
+      const logFile = path.join(__dirname, '.artifacts', `sandbox-${workerInfo.parallelIndex}.log`);
+      const servers = await startWorkerServers(required('E2E_BASE_URL'), logFile);
+      await provide(servers);
+      await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+
   errorRules: async ({}, provide) => {
     await provide({ allowed: [], isFaultArmed: false });
   },
@@ -80,8 +103,8 @@ export const test = base.extend<Fixtures>({
   },
 
   sandbox: [
-    async ({ errorRules }, provide) => {
-      const url = required('E2E_SANDBOX_URL');
+    async ({ errorRules, servers }, provide) => {
+      const url = servers.sandboxUrl;
       const sandbox: Sandbox = {
         url,
         reset: () => control(new URL('__sandbox/reset', url).href, { signOut: true }),
@@ -96,8 +119,13 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 
-  baseURL: async ({}, provide) => {
-    await provide(required('E2E_BASE_URL'));
+  baseURL: async ({ servers }, provide) => {
+    await provide(servers.webUrl);
+  },
+
+  signedInPage: async ({ page, sandbox }, provide) => {
+    await openSignedIn(page, sandbox);
+    await provide(page);
   },
 
   // Any uncaught page error or console error fails the test, except those allowed above.
@@ -187,3 +215,63 @@ export const AGENTS = {
   second: { id: 'second.agent@zelvo.test', mobile: '9876543211', password: 'Trade@123' },
   service: { id: 'service@zelvo.test', mobile: '9876543212', password: 'Service@123' },
 } as const;
+
+type Envelope = { success?: unknown; data?: unknown };
+
+async function callSandbox(sandbox: Sandbox, endpoint: string, body: unknown, token = ''): Promise<Record<string, unknown>> {
+  const answer = await fetch(new URL(`api/v1/${endpoint}`, sandbox.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await answer.json()) as Envelope;
+  if (!answer.ok || envelope.success !== true || typeof envelope.data !== 'object' || envelope.data === null) {
+    throw new Error(`the sandbox refused ${endpoint} (${answer.status})`);
+  }
+  return envelope.data as Record<string, unknown>;
+}
+
+/**
+ * Makes the page start signed in, as a device restarted after a sign-in does: signs the agent in
+ * at the sandbox and writes what the app keeps after a sign-in (the stored `persist` slice and the
+ * sign-in keys) into the page's storage. The next `page.goto('/')` opens Home without the Login
+ * screen. For tests that are not about signing in.
+ */
+export async function seedSignIn(page: Page, sandbox: Sandbox, { id, password }: Credentials): Promise<void> {
+  const validated = await callSandbox(sandbox, 'users/validateUser', { type: 'Username', loginId: id });
+  const userId = (validated.userDetails as { userId?: unknown } | undefined)?.userId;
+  const login = await callSandbox(sandbox, 'users/verifyOtpOrPassword', {
+    type: 'Username',
+    loginId: id,
+    password,
+    userDetails: { userId },
+  });
+  const token = String(login.id);
+  const config = await callSandbox(sandbox, 'users/findLoggedInUser', { UserID: login.userId }, token);
+  const slice = { accessToken: token, uid: login.userId, isLoggedIn: true, userConfig: config };
+  // The persisted root in redux-persist's form: each slice as JSON text inside a JSON record.
+  const stored = JSON.stringify({
+    persist: JSON.stringify(slice),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  const entries: [string, string][] = [
+    [PERSISTED_ROOT_KEY, stored],
+    ['id', JSON.stringify(token)],
+    ['USER_ID', JSON.stringify(login.userId)],
+    ['ACCESS_TOKEN', JSON.stringify(token)],
+    ['USER_CONFIG', JSON.stringify(config)],
+    ['FEATURE_RIGHTS', JSON.stringify(config.FeatureRights)],
+    ['SERVICE_LOCATIONS', JSON.stringify(config.serviceLocations ?? '[]')],
+    ...(config.brands === undefined ? [] : [['BRANDS', JSON.stringify(config.brands)] as [string, string]]),
+  ];
+  // Storage belongs to the origin: write it from a blank page there, before the app loads.
+  await page.goto(BLANK_PAGE);
+  await page.evaluate(items => items.forEach(([key, value]) => window.localStorage.setItem(key, value)), entries);
+}
+
+/** Opens the app signed in as the agent (the main one by default) and waits for Home. */
+export async function openSignedIn(page: Page, sandbox: Sandbox, agent: Credentials = AGENTS.tradeIn): Promise<void> {
+  await seedSignIn(page, sandbox, agent);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
+}

@@ -19,10 +19,16 @@ export async function toastCount(page: Page, text: string): Promise<number> {
   return (await hostCalls(page)).filter(call => call.method === 'showToastMessage' && call.args[0] === text).length;
 }
 
-/** Signs in the main agent and searches the mobile number; ends on the customer details. */
+/**
+ * Searches the mobile number on the dashboard; ends on the customer details. A page that has not
+ * loaded the app yet is signed in first through the sign-in screen (the main agent); a
+ * `signedInPage` is already at Home.
+ */
 export async function searchConsumer(page: Page, mobile: string) {
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
+  if (page.url() === 'about:blank') {
+    await page.goto('/');
+    await signIn(page, AGENTS.tradeIn);
+  }
   await mobileSearch(page).fill(mobile);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(titled(page, 'Consumer Details')).toBeVisible();
@@ -39,7 +45,7 @@ export async function knownConsumerToImei(page: Page) {
   await expect(titled(page, 'Select Product')).toHaveCount(0);
 }
 
-/** Signs in, finds Asha and names her device (a brand valid as a whole), then types the IMEI. */
+/** Finds Asha (signing in first on a fresh page) and names her device (a brand valid as a whole), then types the IMEI. */
 export async function enterImei(page: Page, imei: string) {
   await knownConsumerToImei(page);
   await imeiInput(page).pressSequentially(imei);

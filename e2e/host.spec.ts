@@ -32,10 +32,7 @@ test('the back key returns from the password stage, then goes to the host', asyn
   await expect(address).toBeVisible();
 });
 
-test('the host menu\'s logout event signs the agent out without moving the screen', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
-
+test('the host menu\'s logout event signs the agent out without moving the screen', async ({ signedInPage: page }) => {
   await page.getByRole('button', { name: 'Host menu' }).click();
   await page.getByRole('menuitem', { name: 'Raise logout event' }).click();
   await expect(page.getByRole('menu', { name: 'Host menu' })).toBeHidden();

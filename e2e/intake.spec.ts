@@ -1,4 +1,4 @@
-import { AGENTS, expect, pressBack, signIn, test } from './fixtures';
+import { AGENTS, expect, pressBack, seedSignIn, test } from './fixtures';
 import {
   ASHA_MOBILE,
   NEW_IMEI,
@@ -15,7 +15,7 @@ import {
 const INVALID_SERIAL_IMEI = '356100000000006';
 const DEVICE_ID_MISSING_IMEI = '356100000000001';
 
-test('a new consumer is registered and the device named by brand, model and IMEI', async ({ page }) => {
+test('a new consumer is registered and the device named by brand, model and IMEI', async ({ signedInPage: page }) => {
   await searchConsumer(page, NEW_MOBILE);
   await expect(page.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue(NEW_MOBILE);
   const next = page.getByRole('button', { name: 'Next', exact: true });
@@ -38,13 +38,13 @@ test('a new consumer is registered and the device named by brand, model and IMEI
   await expect(powerQuestion(page)).toBeVisible();
 });
 
-test('a known consumer with a brand valid as a whole goes from the brand straight to the IMEI', async ({ page }) => {
+test('a known consumer with a brand valid as a whole goes from the brand straight to the IMEI', async ({ signedInPage: page }) => {
   await knownConsumerToImei(page);
   await imeiInput(page).pressSequentially(NEW_IMEI);
   await expect(powerQuestion(page)).toBeVisible();
 });
 
-test('eligibility refusals keep the agent on the IMEI screen', async ({ page }) => {
+test('eligibility refusals keep the agent on the IMEI screen', async ({ signedInPage: page }) => {
   await knownConsumerToImei(page);
 
   await imeiInput(page).pressSequentially(INVALID_SERIAL_IMEI);
@@ -63,7 +63,7 @@ test('eligibility refusals keep the agent on the IMEI screen', async ({ page }) 
 });
 
 test('once a request exists, the customer details cross asks to discontinue and "Yes" returns Home', async ({
-  page,
+  signedInPage: page,
 }) => {
   await knownConsumerToImei(page);
   await imeiInput(page).pressSequentially(NEW_IMEI);
@@ -88,10 +88,11 @@ test('once a request exists, the customer details cross asks to discontinue and 
 
 test("the dashboard shows today's figures and refuses an invalid number without asking the backend", async ({
   page,
+  sandbox,
 }) => {
-  await page.goto('/');
+  await seedSignIn(page, sandbox, AGENTS.tradeIn);
   const metrics = page.waitForResponse(response => response.url().endsWith('TradeInRequest/getTradeInRequestMetrics'));
-  await signIn(page, AGENTS.tradeIn);
+  await page.goto('/');
   const answer = await metrics;
   const sent = answer.request().postDataJSON() as { StartDate: string; EndDate: string };
   expect(sent.StartDate).toMatch(/^\d{2}-\d{2}-\d{4}$/);
@@ -117,7 +118,7 @@ test("the dashboard shows today's figures and refuses an invalid number without 
   expect(lookups).toBe(0);
 });
 
-test('a brand closed for trade-in explains itself and keeps the agent on the brand list', async ({ page }) => {
+test('a brand closed for trade-in explains itself and keeps the agent on the brand list', async ({ signedInPage: page }) => {
   await searchConsumer(page, ASHA_MOBILE);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByText('Tandem', { exact: true }).click();

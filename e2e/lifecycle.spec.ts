@@ -4,7 +4,7 @@ import { NEW_IMEI, enterImei, powerQuestion } from './flows';
 // Seeded requests for Asha's devices: 3562000000000SS is in status SS.
 const OFFERED_IMEI = '356200000000005';
 
-test('an existing request of the same consumer is continued on the value screen', async ({ page }) => {
+test('an existing request of the same consumer is continued on the value screen', async ({ signedInPage: page }) => {
   await enterImei(page, OFFERED_IMEI);
 
   await expect(
@@ -17,7 +17,7 @@ test('an existing request of the same consumer is continued on the value screen'
   await expect(powerQuestion(page)).toHaveCount(0);
 });
 
-test('an existing request re-evaluated starts a new one at the power question', async ({ page }) => {
+test('an existing request re-evaluated starts a new one at the power question', async ({ signedInPage: page }) => {
   await enterImei(page, OFFERED_IMEI);
 
   await page.getByRole('button', { name: 'Re-evaluate', exact: true }).click();
@@ -25,7 +25,7 @@ test('an existing request re-evaluated starts a new one at the power question', 
   await expect(powerQuestion(page)).toBeVisible();
 });
 
-test('a device that does not switch on is refused and the agent returns Home', async ({ page }) => {
+test('a device that does not switch on is refused and the agent returns Home', async ({ signedInPage: page }) => {
   await enterImei(page, NEW_IMEI);
   await expect(powerQuestion(page)).toBeVisible();
 
@@ -37,7 +37,7 @@ test('a device that does not switch on is refused and the agent returns Home', a
   await expect(powerQuestion(page)).toHaveCount(0);
 });
 
-test('continuing without diagnosis opens grading at its first group', async ({ page }) => {
+test('continuing without diagnosis opens grading at its first group', async ({ signedInPage: page }) => {
   await enterImei(page, NEW_IMEI);
   await expect(powerQuestion(page)).toBeVisible();
 

@@ -1,17 +1,20 @@
+import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const artifacts = path.join(__dirname, '.artifacts');
 
-// Run through `npm run test:e2e`, which starts the sandbox and the web app and sets
-// E2E_BASE_URL / E2E_SANDBOX_URL (see e2e/README.md).
+// Run through `npm run test:e2e`, which serves the web build and sets E2E_BASE_URL (see
+// e2e/README.md). E2E_WORKERS sets the number of workers.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: __dirname,
   testMatch: '*.spec.ts',
   outputDir: path.join(artifacts, 'results'),
-  // The tests share one sandbox and reset it before each test.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own sandbox (e2e/fixtures.ts), reset before each test.
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AGENTS, expect, hostCalls, signIn, test } from './fixtures';
+import { AGENTS, expect, hostCalls, seedSignIn, signIn, test } from './fixtures';
 
 type OpenedWindow = Window & { openedAddresses?: string[] };
 
@@ -87,9 +87,9 @@ test('the about tab shows the host configuration and opens its addresses', async
     .toEqual(['mailto:support@zelvo360.example?subject=&body=', 'https://zelvo360.example/terms']);
 });
 
-test('without an app configuration from the host the about tab stays empty', async ({ page }) => {
+test('without an app configuration from the host the about tab stays empty', async ({ page, sandbox }) => {
+  await seedSignIn(page, sandbox, AGENTS.tradeIn);
   await page.goto('/?appconfig=none');
-  await signIn(page, { id: AGENTS.tradeIn.id, password: AGENTS.tradeIn.password });
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('tab', { name: 'ABOUT ZELVO' }).click();
   await expect(page.getByText('CONNECT WITH US')).toHaveCount(0);

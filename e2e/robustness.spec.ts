@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../sandbox/faults';
 
-import { AGENTS, expect, pressBack, signIn, test, type FaultOptions } from './fixtures';
+import { AGENTS, expect, openSignedIn, pressBack, test, type FaultOptions } from './fixtures';
 import {
   ASHA_MOBILE,
   NEW_IMEI,
@@ -45,6 +45,8 @@ type Step = {
   isReload?: boolean;
   /** A failed or lost answer ends the step without a word (only a wrongly typed success is told). */
   isSilentOnFailure?: boolean;
+  /** A step of signing in: the page starts signed out (every other step starts signed in, at Home). */
+  isSignIn?: boolean;
 };
 
 const addressField = (page: Page) => page.getByRole('textbox', { name: 'Email address/ Mobile number' });
@@ -111,6 +113,7 @@ const withoutDiagnosis = (page: Page) => button(page, 'Continue without Diagnosi
 const STEPS: Step[] = [
   {
     name: 'the sign-in id check',
+    isSignIn: true,
     path: 'users/validateUser',
     reach: typeId,
     act: page => submit(page).click(),
@@ -123,6 +126,7 @@ const STEPS: Step[] = [
   },
   {
     name: 'the password check',
+    isSignIn: true,
     path: 'users/verifyOtpOrPassword',
     reach: typePassword,
     act: page => submit(page).click(),
@@ -131,6 +135,7 @@ const STEPS: Step[] = [
   },
   {
     name: "the agent's configuration",
+    isSignIn: true,
     path: 'users/findLoggedInUser',
     wrongData: 'nope',
     kinds: [...DEFAULT_KINDS, 'no-content'],
@@ -143,10 +148,7 @@ const STEPS: Step[] = [
     name: "today's figures",
     path: 'TradeInRequest/getTradeInRequestMetrics',
     wrongData: [null, null],
-    reach: async page => {
-      await page.goto('/');
-      await signIn(page, AGENTS.tradeIn);
-    },
+    reach: async () => undefined,
     // The figures are fetched when the dashboard is created.
     act: async page => {
       await page.reload();
@@ -159,11 +161,7 @@ const STEPS: Step[] = [
     name: 'the consumer lookup',
     path: 'Consumer/existsByMobileNo',
     wrongData: { Name: 'Asha Verma', MobileNo: ASHA_MOBILE },
-    reach: async page => {
-      await page.goto('/');
-      await signIn(page, AGENTS.tradeIn);
-      await mobileSearch(page).fill(ASHA_MOBILE);
-    },
+    reach: page => mobileSearch(page).fill(ASHA_MOBILE),
     act: page => button(page, 'Search').click(),
     stays: async page => {
       await expect(mobileSearch(page)).toHaveValue(ASHA_MOBILE);
@@ -289,6 +287,9 @@ for (const step of STEPS) {
   const kinds = step.kinds ?? DEFAULT_KINDS;
   const told = [...kinds, ...(step.wrongData === undefined ? [] : ['wrongly typed'])].join(', ');
   test(`${step.name}: ${told} answers ${step.isSilentOnFailure ? 'leave the agent where they were' : 'are told'}, the screen stays, then the step goes through`, async ({ page, sandbox }) => {
+    if (!step.isSignIn) {
+      await openSignedIn(page, sandbox);
+    }
     await step.reach(page);
     const faults: Array<[FaultKind, FaultOptions]> = kinds.map(kind => [kind, { times: 1 }]);
     if (step.wrongData !== undefined) {
@@ -313,7 +314,7 @@ for (const step of STEPS) {
 }
 
 test('a failed download link is told while the trade-in goes on, and is sent on the next power answer', async ({
-  page,
+  signedInPage: page,
   sandbox,
 }) => {
   const path = 'TradeInRequest/sendDownloadLink';

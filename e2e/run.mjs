@@ -1,11 +1,11 @@
-// Browser end-to-end run (`npm run test:e2e [-- <playwright args>]`): starts the sandbox on a free
-// port, builds the web app against it, serves the build on another free port, runs Playwright,
-// and always stops what it started.
+// Browser end-to-end run (`npm run test:e2e [-- <playwright args>]`): builds the web app, serves
+// the build on a free port, runs Playwright (whose workers each start their own sandbox), and
+// always stops what it started.
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { freePort, onInterrupt, startChild, stopChildren, tail, waitForAnswer } from '../scripts/children.mjs';
+import { onInterrupt, startChild, stopChildren, tail } from '../scripts/children.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -97,18 +97,9 @@ async function main() {
   mkdirSync(artifacts, { recursive: true });
   rmSync(resultsFile, { force: true });
 
-  const sandboxPort = await freePort();
-  const sandboxUrl = `http://localhost:${sandboxPort}/`;
-  const sandboxLog = path.join(artifacts, 'sandbox.log');
   const buildLog = path.join(artifacts, 'web-build.log');
-
-  console.log(`e2e: sandbox on ${sandboxUrl} (log e2e/.artifacts/sandbox.log)`);
-  const sandbox = startChild(bin('tsx'), ['sandbox/main.ts'], {
-    cwd: root,
-    env: { SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: 'localhost' },
-    output: sandboxLog,
-  });
-
+  // One build for every worker: its addresses are relative, so each worker's page reaches the
+  // sandbox of that worker through the worker's own front server (e2e/servers.ts).
   console.log('e2e: building the web app into .cache/e2e-web');
   const buildStarted = Date.now();
   const build = startChild(
@@ -117,18 +108,15 @@ async function main() {
     {
       cwd: root,
       env: {
-        API_BASE_URL: `${sandboxUrl}api/v1/`,
-        ICON_HOST: `${sandboxUrl}static/`,
-        TERMS_URL: `${sandboxUrl}static/terms.html`,
-        REVIEW_DEVICE_PICTURE: `${sandboxUrl}static/review-device.png`,
+        API_BASE_URL: '/api/v1/',
+        ICON_HOST: '/static/',
+        TERMS_URL: '/static/terms.html',
+        REVIEW_DEVICE_PICTURE: '/static/review-device.png',
       },
       output: buildLog,
     },
   );
-  const [buildCode] = await Promise.all([
-    build.exited,
-    waitForAnswer(new URL('__sandbox/health', sandboxUrl).href, { child: sandbox, what: 'the sandbox', log: sandboxLog }),
-  ]);
+  const buildCode = await build.exited;
   if (buildCode !== 0 || !existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`the web build failed (exit ${buildCode}):\n${tail(buildLog)}`);
   }
@@ -136,11 +124,11 @@ async function main() {
 
   staticServer = await startStaticServer({ root: webDir, port: 0, host: '127.0.0.1' });
   const baseUrl = `http://127.0.0.1:${staticServer.port}/`;
-  console.log(`e2e: web app on ${baseUrl}`);
+  console.log(`e2e: web build on ${baseUrl}; each worker starts its own sandbox (logs e2e/.artifacts/sandbox-<worker>.log)`);
 
   const playwright = startChild(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     cwd: root,
-    env: { E2E_BASE_URL: baseUrl, E2E_SANDBOX_URL: sandboxUrl },
+    env: { E2E_BASE_URL: baseUrl },
   });
   return playwright.exited;
 }

@@ -3,7 +3,7 @@ import { Modal, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getStackState, goToUserDetail } from '@/navigation/helpers';
-import { captureBackKey, placeholderScreens } from '@/navigation/testing';
+import { captureBackKey, placeholderScreens } from '@/test/stack';
 import { makeStore } from '@/store';
 import { openBottomSheet, setLoading } from '@/store/appSlice';
 import type { RootState } from '@/store/rootReducer';

@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { handleBackPress } from '@/navigation/backRules';
 import { usePreloadWhenIdle } from '@/navigation/lazyScreen';
 import { AppNavigator } from '@/navigation/Navigator';
+import { backRules as registeredBackRules } from './backRules';
 import { screens as registeredScreens } from './screens';
 import type { AppStore, RootState } from '@/store';
 import { closeBottomSheet, type SheetRenderer } from '@/store/appSlice';
@@ -78,7 +79,10 @@ export function LoadingOverlay({ isLoading, onBack }: { isLoading: boolean; onBa
 }
 
 /** Holds the interface back until the stored state is restored, then the stack and its two layers. */
-export default function Shell({ screens = registeredScreens }: { screens?: ComponentProps<typeof AppNavigator>['screens'] }) {
+export default function Shell({
+  screens = registeredScreens,
+  backRules = registeredBackRules,
+}: Partial<Pick<ComponentProps<typeof AppNavigator>, 'screens' | 'backRules'>>) {
   const isRehydrated = useSelector((state: RootState) => state.app.isRehydrated === true);
   const loading = useSelector((state: RootState) => state.app.loading);
   const isBSOpen = useSelector((state: RootState) => state.app.isBSOpen);
@@ -96,7 +100,7 @@ export default function Shell({ screens = registeredScreens }: { screens?: Compo
   }
   return (
     <View style={shellStyles.fill}>
-      <AppNavigator screens={screens} />
+      <AppNavigator screens={screens} backRules={backRules} />
       <SheetLayer
         isOpen={isBSOpen}
         isTouchoutsideClose={isTouchoutsideClose}

@@ -14,7 +14,7 @@ import React, { type ComponentType } from 'react';
 
 import LoginContainer from '@/features/signin/LoginContainer';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { useScreenParams } from '@/navigation/params';
 import type { RouteName } from '@/navigation/types';
 
@@ -44,7 +44,7 @@ export const screens: Record<RouteName, ComponentType> = {
   DiagnosisProgress: placeholder('DiagnosisProgress'),
   DeviceCondition: DeviceConditionPlaceholder,
   TradeInValue: placeholder('TradeInValue'),
-  UploadDeviceImages: placeholder('UploadDeviceImages'),
+  UploadDeviceImages: lazyScreen(() => import('@/features/tradein/images/UploadDeviceImagesContainer')),
   UserConsent: placeholder('UserConsent'),
   InstructionsChecklist: placeholder('InstructionsChecklist'),
   TradeInReview: placeholder('TradeInReview'),

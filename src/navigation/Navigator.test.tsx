@@ -8,7 +8,7 @@ import type { RootState } from '@/store/rootReducer';
 import { AppNavigator } from './Navigator';
 import { getStackState, goToFilteredRequests, goToSearchFilter, gotoBrands, goToUserDetail } from './helpers';
 import { FlowType } from '@/common';
-import { captureBackKey, placeholderScreens } from './testing';
+import { captureBackKey, placeholderScreens } from '@/test/stack';
 
 const signedIn = {
   persist: { accessToken: 'tok', uid: 7, isLoggedIn: true, userConfig: { FeatureRights: [7001] } },

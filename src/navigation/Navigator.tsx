@@ -23,7 +23,7 @@ import { useStore } from 'react-redux';
 import { onBackPress, onHostEvent } from '@/host';
 import type { AppStore } from '@/store';
 import { setLoginDetails, setUserConfig } from '@/store/persistSlice';
-import { handleBackPress } from './backRules';
+import { handleBackPress, registerRouteBackRules, type RouteBackRules } from './backRules';
 import { resetTo, setNavigator } from './helpers';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
 import { horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
@@ -122,15 +122,24 @@ export function signOutOnHostLogout(store: Pick<AppStore, 'dispatch'>): void {
   store.dispatch(setUserConfig({}));
 }
 
+const NO_ROUTE_RULES: RouteBackRules = {};
+
 function isLoneLogin(state: { routes: ReadonlyArray<{ name: string; params?: object }> } | undefined): boolean {
   return state?.routes.length === 1 && state.routes[0].name === 'Login' && state.routes[0].params === undefined;
 }
 
 /**
- * The app's one stack of routes. Starts on `Login`; once in place it installs the back rules,
- * resets to `Home` or `Login` by the restored sign-in state and follows the host's "logout".
+ * The app's one stack of routes. Starts on `Login`; once in place it installs the back rules (with
+ * the routes' own rules that the app hands in), resets to `Home` or `Login` by the restored
+ * sign-in state and follows the host's "logout".
  */
-export function AppNavigator({ screens }: { screens: Record<RouteName, ComponentType> }) {
+export function AppNavigator({
+  screens,
+  backRules = NO_ROUTE_RULES,
+}: {
+  screens: Record<RouteName, ComponentType>;
+  backRules?: RouteBackRules;
+}) {
   const store = useStore() as AppStore;
   const [ref] = useState(() => {
     const containerRef = createNavigationContainerRef<ParamListBase>();
@@ -143,6 +152,7 @@ export function AppNavigator({ screens }: { screens: Record<RouteName, Component
     if (teardown.current.length > 0) {
       return;
     }
+    teardown.current.push(registerRouteBackRules(backRules));
     teardown.current.push(onBackPress(() => handleBackPress(store)));
     const first: RouteName = store.getState().persist.isLoggedIn ? 'Home' : 'Login';
     // Resetting the lone start-up Login to a fresh Login would only draw the screen twice (two
@@ -151,7 +161,7 @@ export function AppNavigator({ screens }: { screens: Record<RouteName, Component
       resetTo(first);
     }
     teardown.current.push(onHostEvent('logout', () => signOutOnHostLogout(store)));
-  }, [ref, store]);
+  }, [ref, store, backRules]);
 
   useEffect(
     () => () => {

@@ -1,18 +1,13 @@
-import { cancelRequest } from '@/features/tradein/actions';
 import { closeBottomSheet, setLoading, type AppState } from '@/store/appSlice';
 import type { AppDispatch, RootState } from '@/store';
-import { getStackState, goBackTo, resetTo, setEmailVerifiedParams } from './helpers';
+import { getStackState, goBackTo } from './helpers';
 import type { Route, RouteName } from './types';
-
-/** The sign-in slice's type text that returns the sign-in to its first stage. */
-export const SET_VERIFIED_EMAIL = 'SET_VERIFIED_EMAIL';
 
 type SheetAndOverlay = Pick<AppState, 'loading' | 'isBSOpen' | 'isBSBackClose'>;
 
 export type BackDecision =
   | { kind: 'overlay' }
   | { kind: 'closeSheet' }
-  | { kind: 'loginToFirstStage' }
   | { kind: 'routeRule'; route: Route }
   | { kind: 'consume' }
   | { kind: 'back' }
@@ -21,14 +16,23 @@ export type BackDecision =
 /** The store, as the rules need it. */
 export type BackContext = { dispatch: AppDispatch; getState: () => RootState };
 
-/** A route's own back behaviour; it takes the press (return false to leave it to the later rules). */
-export type RouteBackRule = (route: Route, context: BackContext) => boolean | void;
+/**
+ * A route's own back behaviour, plugged in by the screen's feature. It takes the press when
+ * `appliesTo` says so (every press on the route without it); `onBack` may still return false to
+ * leave the press to the later rules.
+ */
+export type RouteBackRule = {
+  appliesTo?: (route: Route) => boolean;
+  onBack: (route: Route, context: BackContext) => boolean | void;
+};
+
+export type RouteBackRules = Partial<Record<RouteName, RouteBackRule>>;
 
 const routeRules = new Map<RouteName, RouteBackRule>();
 
 /**
- * Plugs in the back behaviour of a route; checked after the sign-in rule, before an unclosable
- * sheet. The returned operation puts back the rule that was there before.
+ * Plugs in the back behaviour of a route; checked after an open sheet that closes on back, before
+ * an unclosable sheet. The returned operation puts back the rule that was there before.
  */
 export function registerRouteBackRule(routeName: RouteName, rule: RouteBackRule): () => void {
   const previous = routeRules.get(routeName);
@@ -45,29 +49,26 @@ export function registerRouteBackRule(routeName: RouteName, rule: RouteBackRule)
   };
 }
 
-/** The completion screen: after a diagnosis the discontinue prompt (request marked abandoned), else Home. */
-export const requestSubmittedBackRule: RouteBackRule = (route, { dispatch }) => {
-  if (route.params?.flowType === 'DiagnosisCompleted') {
-    dispatch(cancelRequest(false));
-  } else {
-    resetTo('Home');
-  }
-};
+/** Plugs in several routes' rules at once; the returned operation takes them all out again. */
+export function registerRouteBackRules(rules: RouteBackRules): () => void {
+  const removals = (Object.keys(rules) as RouteName[]).flatMap(name => {
+    const rule = rules[name];
+    return rule ? [registerRouteBackRule(name, rule)] : [];
+  });
+  return () => removals.reverse().forEach(remove => remove());
+}
 
-/** The trade-in value screen: the discontinue prompt that only discards the trade-in here. */
-export const tradeInValueBackRule: RouteBackRule = (_route, { dispatch }) => {
-  dispatch(cancelRequest(true));
+const hasRegisteredRule = (route: Route): boolean => {
+  const rule = routeRules.get(route.name);
+  return rule !== undefined && (rule.appliesTo?.(route) ?? true);
 };
-
-registerRouteBackRule('RequestSubmitted', requestSubmittedBackRule);
-registerRouteBackRule('TradeInValue', tradeInValueBackRule);
 
 /** The first rule that applies to a back press, for the app slice and the stack as they are. */
 export function decideBack(
   app: SheetAndOverlay,
   active: Route | undefined,
   stackDepth: number,
-  hasRouteRule: (name: RouteName) => boolean = name => routeRules.has(name),
+  hasRouteRule: (route: Route) => boolean = hasRegisteredRule,
 ): BackDecision {
   if (app.loading) {
     return { kind: 'overlay' };
@@ -75,10 +76,7 @@ export function decideBack(
   if (app.isBSOpen && app.isBSBackClose) {
     return { kind: 'closeSheet' };
   }
-  if (active?.name === 'Login' && active.params?.loginState === 'emailVerified') {
-    return { kind: 'loginToFirstStage' };
-  }
-  if (active && hasRouteRule(active.name)) {
+  if (active && hasRouteRule(active)) {
     return { kind: 'routeRule', route: active };
   }
   if (app.isBSOpen) {
@@ -100,13 +98,9 @@ export function handleBackPress(context: BackContext): boolean {
     case 'closeSheet':
       context.dispatch(closeBottomSheet());
       return true;
-    case 'loginToFirstStage':
-      context.dispatch({ type: SET_VERIFIED_EMAIL, payload: false });
-      setEmailVerifiedParams('unverified');
-      return true;
     case 'routeRule': {
       const rule = routeRules.get(decision.route.name);
-      if (rule && rule(decision.route, context) === false) {
+      if (rule && rule.onBack(decision.route, context) === false) {
         return handleWithoutRouteRule(context, active, stack?.routes.length ?? 0);
       }
       return true;

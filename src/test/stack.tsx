@@ -1,10 +1,14 @@
-/* Test support for the navigation: the device back key and a registry of placeholder screens. */
+/* Test support for the navigation: the device back key, placeholder screens and a plain stack. */
 import React, { type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 import { act } from '@testing-library/react-native';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { ROUTE_NAMES, type RouteName } from './types';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { setNavigator } from '@/navigation/helpers';
+import { applyOperation } from '@/navigation/router';
+import { ROUTE_NAMES, type Route, type RouteName, type StackState } from '@/navigation/types';
+import type { AppDispatch } from '@/store';
+import { makeTestStore } from './render';
 
 type Listener = () => boolean | null | undefined;
 
@@ -45,3 +49,30 @@ export const placeholderScreens = Object.fromEntries(
     return [name, Placeholder];
   }),
 ) as unknown as Record<RouteName, ComponentType>;
+
+/**
+ * A plain stack of these routes behind the navigation helpers (detach with `setNavigator(undefined)`),
+ * and a store whose dispatched actions are recorded, as the back rules see them.
+ */
+export function plainStackWithStore(routes: Route[]) {
+  let state: StackState = { routes, index: routes.length - 1 };
+  setNavigator({
+    perform: operation => {
+      state = applyOperation(state, operation);
+    },
+    getState: () => state,
+  });
+  const store = makeTestStore();
+  const actions: unknown[] = [];
+  const dispatch = ((action: Parameters<AppDispatch>[0]) => {
+    actions.push(action);
+    return store.dispatch(action);
+  }) as AppDispatch;
+  return {
+    store,
+    actions,
+    context: { dispatch, getState: store.getState },
+    stack: () => state,
+    names: () => state.routes.map(route => route.name),
+  };
+}

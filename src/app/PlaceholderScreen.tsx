@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/app/theme';
+import { COLORS } from './theme';
 import { Toolbar } from '@/ui/Toolbar';
-import { goBackTo } from './helpers';
+import { goBackTo } from '@/navigation/helpers';
 
 type Props = { title: string; isBackRequired?: boolean };
 

@@ -1,0 +1,181 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ImageRecord } from '@/api/records';
+import { sheetOperations } from '@/app/steps';
+import { CUSTOM_COLORS, textStyles } from '@/app/theme';
+import { showToast } from '@/host';
+import { gotoImageViewer } from '@/navigation/helpers';
+import { useAppDispatch } from '@/store/hooks';
+import { Images } from '@/ui/images';
+import { takePhoto } from './camera';
+import { uploadFileName } from './fileName';
+import { PERMISSION_RESULT, requestPermissionSheet, showForcedPermissionSheet } from './permissionFlow';
+import { cameraPermissions } from './permissions';
+import { uploadImage } from './upload';
+
+export const CAMERA_CANCELLED = 'Please select an image to upload';
+export const CAMERA_FAILED = 'An error occurred. Please try again';
+
+export type ImageSlotProps = {
+  /** Runs once the photo's file has been stored. */
+  onImageUploaded?: (image: ImageRecord) => void;
+  /** Runs after the agent deleted the shown picture in the image viewer. */
+  onDelete?: () => void;
+  shouldDisplayOnUpload?: boolean;
+  /** A picture the screen already holds; `file` is the one shown. */
+  showImage?: ImageRecord;
+  file?: ImageRecord;
+  /** The upload leaves the shared loading overlay alone; the slot shows its own indicator. */
+  isMultipleUpload?: boolean;
+  buttonText?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A square that takes one photo with the camera, uploads it, then shows it. */
+export function ImageSlot({
+  onImageUploaded,
+  onDelete,
+  shouldDisplayOnUpload = false,
+  showImage,
+  file,
+  isMultipleUpload = false,
+  buttonText,
+  accessibilityLabel,
+  testID,
+}: ImageSlotProps) {
+  const dispatch = useAppDispatch();
+  const sheets = useMemo(() => sheetOperations(dispatch), [dispatch]);
+  const [ownImage, setOwnImage] = useState<ImageRecord | undefined>(undefined);
+  const [hasUploaded, setHasUploaded] = useState(false);
+  const [mayShow, setMayShow] = useState(true);
+  const [isBusy, setIsBusy] = useState(false);
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  // From the tap until the camera answers: a second tap must not open a second camera.
+  const isStarting = useRef(false);
+  const latest = useRef({ onImageUploaded, onDelete });
+  latest.current = { onImageUploaded, onDelete };
+
+  const shown = mayShow && ((shouldDisplayOnUpload && hasUploaded) || showImage !== undefined) ? (showImage ? file : ownImage) : undefined;
+  const shownUri = typeof shown?.uri === 'string' && shown.uri !== '' ? shown.uri : undefined;
+
+  const upload = useCallback(
+    (image: ImageRecord) => {
+      setIsBusy(true);
+      const complete = (stored: ImageRecord) => {
+        setOwnImage(stored);
+        setHasUploaded(true);
+        setMayShow(true);
+        setIsBusy(false);
+        latest.current.onImageUploaded?.(stored);
+      };
+      void dispatch(uploadImage(image, complete, isMultipleUpload)).then(outcome => {
+        if (outcome === 'failed') {
+          setIsBusy(false);
+        }
+      });
+    },
+    [dispatch, isMultipleUpload],
+  );
+
+  const openCamera = useCallback(async () => {
+    const answer = await takePhoto();
+    if (answer.kind === 'cancelled') {
+      showToast(CAMERA_CANCELLED);
+      return;
+    }
+    if (answer.kind === 'error') {
+      showToast(CAMERA_FAILED);
+      return;
+    }
+    const name = uploadFileName();
+    upload({
+      uri: answer.photo.uri,
+      localFilePath: answer.photo.localFilePath,
+      Type: answer.photo.type,
+      FileName: name,
+      FilePath: name,
+    });
+  }, [upload]);
+
+  const startPhoto = useCallback(async () => {
+    try {
+      const result = await requestPermissionSheet(sheets.open, sheets.close, cameraPermissions());
+      sheets.close();
+      if (result === PERMISSION_RESULT.GRANTED) {
+        await openCamera();
+      } else if (result === PERMISSION_RESULT.NEVER_ASK_AGAIN) {
+        showForcedPermissionSheet(sheets.open, sheets.close);
+      }
+    } catch {
+      // "No", or the system could not ask: the sheet must not stay without a way on.
+      sheets.close();
+    }
+  }, [openCamera, sheets]);
+
+  const onPress = () => {
+    if (isBusy || isStarting.current) {
+      return;
+    }
+    if (shown) {
+      gotoImageViewer(shown, true, () => {
+        setOwnImage(undefined);
+        setHasUploaded(false);
+        setMayShow(false);
+        latest.current.onDelete?.();
+      });
+      return;
+    }
+    isStarting.current = true;
+    void startPhoto().finally(() => {
+      isStarting.current = false;
+    });
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: isBusy }}
+      testID={testID}
+      onPress={onPress}
+      style={styles.square}
+    >
+      {shown ? (
+        shownUri && shownUri !== failedUri ? (
+          <Image
+            source={{ uri: shownUri }}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            onError={() => setFailedUri(shownUri)}
+          />
+        ) : null
+      ) : isBusy ? (
+        <ActivityIndicator style={styles.icon} />
+      ) : (
+        <View style={styles.empty}>
+          <Image source={Images.icAdd} style={styles.icon} resizeMode="contain" />
+          {buttonText ? <Text style={[textStyles.SmallBookGeneral, styles.label]}>{buttonText}</Text> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: 100,
+    height: 100,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: CUSTOM_COLORS.backgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 100, height: 100 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  label: { marginTop: 4 },
+});

@@ -1,0 +1,114 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { makeTestStore } from '@/test/render';
+import { setLoading } from '@/store/appSlice';
+import { uploadImage } from './upload';
+
+const blobUtil = ReactNativeBlobUtil as unknown as { fetch: jest.Mock; config: jest.Mock; wrap: jest.Mock };
+const ADDRESS = 'http://localhost:8024/documents/Qw3rTSun,20Dec202603:09:49GMT.jpeg?expires=1766201089&signature=5e1f';
+const RECORD = {
+  uri: 'file:///data/user/0/com.zelvo360/cache/rn_image_picker_lib_temp_7.jpg',
+  localFilePath: '/data/user/0/com.zelvo360/cache/rn_image_picker_lib_temp_7.jpg',
+  Type: 'image/png',
+  FileName: 'Qw3rTSun,20Dec202603:09:49GMT.jpeg',
+  FilePath: 'Qw3rTSun,20Dec202603:09:49GMT.jpeg',
+};
+
+const putAnswers = (answer: 'never' | number | Error) =>
+  blobUtil.fetch.mockImplementationOnce(() => {
+    const promise =
+      answer === 'never'
+        ? new Promise(() => undefined)
+        : answer instanceof Error
+          ? Promise.reject(answer)
+          : Promise.resolve({ info: () => ({ status: answer }) });
+    return Object.assign(promise, { cancel: jest.fn() });
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+async function run(answer: FakeAnswer, isMultipleUpload: boolean, put?: 'never' | number | Error) {
+  const backend = mockBackend().on('Consumer/uploadDocuments', answer);
+  if (put !== undefined) {
+    putAnswers(put);
+  }
+  const store = makeTestStore();
+  const onUploaded = jest.fn();
+  const loading: boolean[] = [];
+  store.subscribe(() => loading.push(store.getState().app.loading));
+  const outcome = store.dispatch(uploadImage(RECORD, onUploaded, isMultipleUpload));
+  await jest.advanceTimersByTimeAsync(60_000);
+  return { outcome: await outcome, onUploaded, backend, loading, store };
+}
+
+describe('uploadImage', () => {
+  it('asks for an address for the file path, then PUTs the file there with only its Content-Type', async () => {
+    const { outcome, onUploaded, backend } = await run(success(ADDRESS), false);
+    expect(outcome).toBe('stored');
+    expect(backend.bodiesOf('Consumer/uploadDocuments')).toEqual([{ Key: 'Qw3rTSun,20Dec202603:09:49GMT.jpeg', Type: 'image/jpeg' }]);
+    expect(blobUtil.config).toHaveBeenCalledWith({ timeout: 60000 });
+    expect(blobUtil.fetch).toHaveBeenCalledWith('PUT', ADDRESS, { 'Content-Type': 'image/jpeg' }, 'ReactNativeBlobUtil-file:///data/user/0/com.zelvo360/cache/rn_image_picker_lib_temp_7.jpg');
+    expect(onUploaded).toHaveBeenCalledTimes(1);
+    expect(onUploaded).toHaveBeenCalledWith(RECORD);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer, ('never' | number | Error) | undefined, boolean]>([
+    ['an envelope failure', failure({ msg: 'No space left' }), undefined, false],
+    ['a lost request', { networkError: true }, undefined, false],
+    ['a 204 answer', { status: 204 }, undefined, false],
+    ['an address that is not one', success('/documents/Qw3rT.jpeg'), undefined, false],
+    ['no address at all', success(null), undefined, false],
+    ['a PUT answered 403', success(ADDRESS), 403, true],
+    ['a PUT answered 500', success(ADDRESS), 500, true],
+    ['a PUT that fails', success(ADDRESS), new Error('connection reset'), true],
+    ['a PUT that never answers', success(ADDRESS), 'never', true],
+  ])('%s: reported once as failed, with the toast, and nothing uploaded', async (_case, answer, put, isPut) => {
+    const { outcome, onUploaded } = await run(answer, false, put);
+    expect(outcome).toBe('failed');
+    expect(onUploaded).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['Something went wrong. Please try again']);
+    expect(blobUtil.fetch).toHaveBeenCalledTimes(isPut ? 1 : 0);
+  });
+
+  it.each([
+    ['stored', success(ADDRESS), 200],
+    ['failed', failure(), undefined],
+  ] as const)('without isMultipleUpload the overlay is raised and lowered (%s)', async (expected, answer, put) => {
+    const { outcome, loading } = await run(answer, false, put);
+    expect(outcome).toBe(expected);
+    expect(loading[0]).toBe(true);
+    expect(loading[loading.length - 1]).toBe(false);
+  });
+
+  it.each([
+    ['stored', success(ADDRESS), 200],
+    ['failed', { networkError: true } as FakeAnswer, undefined],
+    ['failed', success(ADDRESS), 403],
+  ] as const)('with isMultipleUpload another step\'s overlay stays up (%s)', async (expected, answer, put) => {
+    const backend = mockBackend().on('Consumer/uploadDocuments', answer);
+    if (put !== undefined) {
+      putAnswers(put);
+    }
+    const store = makeTestStore();
+    store.dispatch(setLoading(true));
+    const outcome = await store.dispatch(uploadImage(RECORD, jest.fn(), true));
+    expect(outcome).toBe(expected);
+    expect(store.getState().app.loading).toBe(true);
+    expect(backend.calls).toHaveLength(1);
+  });
+
+  it('a fault in the screen\'s own step leaves the upload stored', async () => {
+    mockBackend().on('Consumer/uploadDocuments', success(ADDRESS));
+    const store = makeTestStore();
+    const outcome = await store.dispatch(
+      uploadImage(RECORD, () => {
+        throw new Error('screen fault');
+      }, true),
+    );
+    expect(outcome).toBe('stored');
+    expect(toasts()).toEqual([]);
+  });
+});
