@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
-import { startStaticServer, type StaticServer } from '../scripts/static-server.mjs';
+import type { StaticServer } from '../scripts/static-server.mjs';
 
 type Seen = { method: string; url: string; body: string; authorization?: string; host?: string };
 
@@ -28,6 +28,8 @@ test.beforeAll(async () => {
   const root = mkdtempSync(path.join(tmpdir(), 'proxy-site-'));
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   const target = `http://127.0.0.1:${(backend.address() as AddressInfo).port}/`;
+  // Imported, not required: the module runs its command-line part with a top-level await.
+  const { startStaticServer } = await import('../scripts/static-server.mjs');
   web = await startStaticServer({ root, port: 0, proxy: { prefix: '/api/v1/', target } });
 });
 
