@@ -1,0 +1,89 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ImageRecord } from '@/api/records';
+import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { Button, MTextInput, Toolbar } from '@/ui';
+import { CheckBox } from '@/ui/CheckBox';
+import { ImageSlot } from '@/ui/imageSlot/ImageSlot';
+
+export type UserConsentScreenProps = {
+  photo: ImageRecord | undefined;
+  isCodeVerified: boolean;
+  isOwnerTicked: boolean;
+  isContinueEnabled: boolean;
+  onPhotoUploaded: (image: ImageRecord) => void;
+  onPhotoDeleted: () => void;
+  onCodeChange: (text: string) => void;
+  onOwnerTick: () => void;
+  onContinue: () => void;
+  onBack: () => void;
+};
+
+const CODE_MASK = { mask: '999999' };
+
+/** The consumer's photo ID, the unique code texted to them and their declaration of ownership. */
+export function UserConsentScreen(props: UserConsentScreenProps) {
+  return (
+    <View style={layout.body}>
+      <Toolbar title="Consent" isBackRequired onBack={props.onBack} />
+      <ScrollView contentContainerStyle={layout.content} keyboardShouldPersistTaps="handled">
+        <Text style={textStyles.HeaderTextBook}>{"Please upload user's Photo ID"}</Text>
+        <View style={layout.slot}>
+          <ImageSlot
+            accessibilityLabel="Photo ID picture"
+            shouldDisplayOnUpload
+            isMultipleUpload
+            showImage={props.photo}
+            file={props.photo}
+            onImageUploaded={props.onPhotoUploaded}
+            onDelete={props.onPhotoDeleted}
+          />
+        </View>
+        <Text style={[textStyles.HeaderTextBook, layout.label]}>Unique Code</Text>
+        {/* The verified underline is drawn around the field, so the field's own focus colour cannot cover it. */}
+        <View testID="unique-code-underline" style={props.isCodeVerified ? layout.verified : null}>
+          <MTextInput
+            accessibilityLabel="Unique Code"
+            isMasked
+            type="custom"
+            options={CODE_MASK}
+            keyboardType="numeric"
+            editable={!props.isCodeVerified}
+            onChangeText={props.onCodeChange}
+            style={[textStyles.NormalBookGeneral, layout.code, props.isCodeVerified ? layout.noUnderline : null]}
+          />
+        </View>
+        <Text style={[textStyles.SmallBookFaded, layout.note]}>
+          {"Note: Enter the unique code sent on the user's registered mobile number"}
+        </Text>
+      </ScrollView>
+      <CheckBox
+        accessibilityLabel="User hereby certifies that he/she is the rightful owner of the device"
+        isChecked={props.isOwnerTicked}
+        onClick={props.onOwnerTick}
+        checkBoxColor={getThemeColors().colorPrimary}
+        style={layout.declaration}
+        rightTextView={
+          <Text style={[textStyles.NormalBookGeneral, layout.declarationText]}>
+            User hereby certifies that he/she is the rightful owner of the device
+          </Text>
+        }
+      />
+      <Button title="Continue" onPress={props.onContinue} isDisabled={!props.isContinueEnabled} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  body: { flex: 1, backgroundColor: COLORS.white },
+  content: { padding: 16 },
+  slot: { marginTop: 12, marginBottom: 24 },
+  label: { marginTop: 8 },
+  code: { height: 40 },
+  verified: { borderBottomWidth: 1.5, borderBottomColor: COLORS.zelvoGreen },
+  noUnderline: { borderBottomWidth: 0 },
+  note: { marginTop: 12 },
+  declaration: { paddingHorizontal: 16, paddingVertical: 12 },
+  declarationText: { flex: 1, marginLeft: 8 },
+});

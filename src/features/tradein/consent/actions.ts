@@ -1,0 +1,170 @@
+import React from 'react';
+
+import { ENDPOINTS, post } from '@/api';
+import type { ImageRecord, InstructionRecord } from '@/api/records';
+import { BottomSheet } from '@/app/sheet/BottomSheet';
+import { failWithToast, sheetOperations } from '@/app/steps';
+import { SOME_THING_WENT_WRONG } from '@/common/messages';
+import { isPresent, isRecord, isString } from '@/common/guards';
+import { showToast } from '@/host';
+import { goToInstructionsChecklist } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { setLoading } from '@/store/appSlice';
+import { forCurrentTradeIn, isCurrentTicket, takeTicket } from '@/features/tradein/current';
+import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
+import { updateUserImage } from '@/features/tradein/slice';
+
+export const CODE_SENT = 'The consumer will receive a unique code on his device.';
+export const CODE_MISMATCH = 'The unique code does not match.';
+export const PHOTO_ID_TAG = 'User Photo';
+
+export type CodeCheck = 'verified' | 'mismatch' | 'error';
+
+/** A sheet of this step: its text as the title, "Okay"; a tap outside closes it, the back key does not. */
+function showConsentSheet(dispatch: Parameters<typeof sheetOperations>[0], title: string): void {
+  const { open, close } = sheetOperations(dispatch);
+  open(() => React.createElement(BottomSheet, { style: { padding: 22 }, title, message: '', doneButton: 'Okay', onDone: close }), false, true);
+}
+
+const consumerMobile = (request: Record<string, unknown>): string | undefined => {
+  const consumer = request.consumer;
+  return isRecord(consumer) && isString(consumer.MobileNo) && consumer.MobileNo !== '' ? consumer.MobileNo : undefined;
+};
+
+/** Texts the consumer a new unique code; in the background, without the overlay. */
+export const sendOTP = (): AppThunk => (dispatch, getState) => {
+  const mobile = consumerMobile(getState().tradeInFlow.tradeInRequest);
+  if (!mobile) {
+    showToast(SOME_THING_WENT_WRONG);
+    return;
+  }
+  const current = forCurrentTradeIn(getState);
+  const toast = () => showToast(SOME_THING_WENT_WRONG);
+  void post(
+    ENDPOINTS.SEND_OTP,
+    { MobileNo: mobile, Purpose: 'TradeIn' },
+    current(() => showConsentSheet(dispatch, CODE_SENT)),
+    toast,
+    toast,
+  );
+};
+
+/**
+ * Checks six typed digits under the overlay; `onChecked` learns the outcome (its sheet or toast is
+ * shown here). An answer for a trade-in that is no longer current reports nothing.
+ */
+export const verifyOTP =
+  (code: string, onChecked: (outcome: CodeCheck) => void): AppThunk =>
+  (dispatch, getState) => {
+    const mobile = consumerMobile(getState().tradeInFlow.tradeInRequest);
+    if (!mobile) {
+      showToast(SOME_THING_WENT_WRONG);
+      onChecked('error');
+      return;
+    }
+    const ticket = takeTicket(getState());
+    const answer = (outcome: CodeCheck) => () => {
+      dispatch(setLoading(false));
+      if (!isCurrentTicket(getState(), ticket)) {
+        return;
+      }
+      if (outcome === 'mismatch') {
+        showConsentSheet(dispatch, CODE_MISMATCH);
+      } else if (outcome === 'error') {
+        showToast(SOME_THING_WENT_WRONG);
+      }
+      onChecked(outcome);
+    };
+    dispatch(setLoading(true));
+    void post(ENDPOINTS.VERIFY_OTP, { Otp: code, MobileNo: mobile }, answer('verified'), answer('mismatch'), answer('error'));
+  };
+
+/** The photo ID's upload has finished: it joins the photo list as it stands now. */
+export const addPhotoId =
+  (image: ImageRecord, owner: PictureOwner): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (!isOwnerCurrent(state, owner)) {
+      return;
+    }
+    const { userImage, tradeInRequest } = state.tradeInFlow;
+    dispatch(updateUserImage([...userImage, completePicture(image, PHOTO_ID_TAG, tradeInRequest.TradeInRequestID)]));
+  };
+
+export const removePhotoId =
+  (owner: PictureOwner): AppThunk =>
+  (dispatch, getState) => {
+    if (isOwnerCurrent(getState(), owner)) {
+      dispatch(updateUserImage([]));
+    }
+  };
+
+/** The checklist of an answer, or undefined when the answer does not hold a readable one. */
+export function readInstructions(answer: unknown): InstructionRecord[] | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.Instructions) || !answer.Instructions.every(isRecord)) {
+    return undefined;
+  }
+  return answer.Instructions as InstructionRecord[];
+}
+
+// Requests whose "Continue" is under way: a second tap for the same request is ignored.
+const continuing = new Set<unknown>();
+
+/** Attaches the photo ID, then fetches the hand-over checklist and opens it. */
+export const confirmConsent = (): AppThunk => (dispatch, getState) => {
+  const { tradeInRequest, userImage } = getState().tradeInFlow;
+  const requestId = tradeInRequest.TradeInRequestID;
+  if (continuing.has(requestId)) {
+    return;
+  }
+  const product = isRecord(tradeInRequest.consumerProduct) ? tradeInRequest.consumerProduct : {};
+  const { ProductSubCategoryID, BrandID } = product;
+  const toast = failWithToast(dispatch);
+  if (!isPresent(ProductSubCategoryID) || !isPresent(BrandID)) {
+    showToast(SOME_THING_WENT_WRONG);
+    return;
+  }
+  continuing.add(requestId);
+  const ticket = takeTicket(getState());
+  const fail = () => {
+    continuing.delete(requestId);
+    toast();
+  };
+  const current =
+    <A extends unknown[]>(step: (...args: A) => void) =>
+    (...args: A) => {
+      if (isCurrentTicket(getState(), ticket) && getState().tradeInFlow.tradeInRequest.TradeInRequestID === requestId) {
+        step(...args);
+      } else {
+        continuing.delete(requestId);
+        dispatch(setLoading(false));
+      }
+    };
+
+  const photos = userImage.filter(isImageRecord).map(({ data: _content, ...photo }) => photo);
+  dispatch(setLoading(true));
+  void post(
+    ENDPOINTS.ADD_TRADE_IN_DOCUMENTS,
+    photos,
+    current(() =>
+      post(
+        ENDPOINTS.GET_INSTRUCTIONS,
+        { ProductSubCategoryID, BrandID, action: 'tradein' },
+        current((answer: unknown) => {
+          const instructions = readInstructions(answer);
+          if (!instructions) {
+            fail();
+            return;
+          }
+          continuing.delete(requestId);
+          dispatch(setLoading(false));
+          goToInstructionsChecklist(instructions);
+        }),
+        fail,
+        fail,
+      ),
+    ),
+    fail,
+    fail,
+  );
+};

@@ -1,0 +1,59 @@
+import { ENDPOINTS } from '@/api';
+import { postUnderOverlay } from '@/app/steps';
+import { SOME_THING_WENT_WRONG } from '@/common/messages';
+import { isPresent } from '@/common/guards';
+import { showToast } from '@/host';
+import { goToRequestSubmitted } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+
+/** The pick-up window the backend is asked for. */
+export const PICK_UP_TIME = '12:00:00';
+
+// Per request: a confirmation under way or done. A trade-in becomes one service request, one pick-up.
+const confirmations = new Map<unknown, 'running' | 'done'>();
+
+/** Test support: forget the confirmations of earlier tests. */
+export function forgetConfirmationsForTests(): void {
+  confirmations.clear();
+}
+
+/** "Confirm": the trade-in becomes a service request that schedules the device's pick-up. */
+export const confirmTradeIn =
+  (now: () => Date = () => new Date()): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    const requestId = state.tradeInFlow.tradeInRequest.TradeInRequestID;
+    if (confirmations.has(requestId)) {
+      return;
+    }
+    if (!isPresent(requestId)) {
+      showToast(SOME_THING_WENT_WRONG);
+      return;
+    }
+    const userConfig = state.persist.userConfig ?? {};
+    confirmations.set(requestId, 'running');
+    const again = () => {
+      confirmations.delete(requestId);
+      showToast(SOME_THING_WENT_WRONG);
+    };
+    void postUnderOverlay(
+      dispatch,
+      ENDPOINTS.CREATE_TRADE_IN_CSR,
+      {
+        TradeInRequestID: requestId,
+        qFilter: userConfig,
+        Source: userConfig.Source,
+        ScheduledFromTime: PICK_UP_TIME,
+        ScheduledToTime: PICK_UP_TIME,
+        ScheduledDateTime: now().toISOString(),
+      },
+      {
+        onSuccess: () => {
+          confirmations.set(requestId, 'done');
+          goToRequestSubmitted('TradeInCompleted', {});
+        },
+        onFailure: again,
+        onError: again,
+      },
+    );
+  };
