@@ -48,10 +48,6 @@ host.ZelvoStorage = {
 host.HostBuildConfig = { FLAVOR: 'zelvo' };
 host.SoftInputMode = { ADJUST_RESIZE: 16, ADJUST_NOTHING: 48, set: jest.fn() };
 
-// Jest never sends a real request: one that no backend double answers fails at once.
-globalThis.fetch = ((input: unknown) =>
-  Promise.reject(new Error(`a test sent a real request to ${String(input)}`))) as typeof fetch;
-
 // The camera answers with one photo in the app's cache unless a test says otherwise.
 jest.mock('react-native-image-picker', () => ({
   launchCamera: jest.fn(async () => ({

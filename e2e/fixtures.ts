@@ -60,7 +60,7 @@ async function control(url: string, body: unknown): Promise<void> {
 }
 
 /** The key of the stored root record in the page's storage. */
-const PERSISTED_ROOT_KEY = 'persist:root';
+const PERSISTED_ROOT_KEY = 'root';
 /** An empty page of the app's origin (answered by the worker's front server). */
 const BLANK_PAGE = BLANK_PATH;
 

@@ -14,7 +14,14 @@ export type TradeInRequestRecord = {
   ProductUniqueID?: string;
   IsDiagnosis?: boolean;
   UserAction?: string;
-  consumer?: { MobileNo?: string; Name?: string; [field: string]: unknown };
+  consumer?: { MobileNo?: string; Name?: string; [field: string]: unknown } | null;
+  /** List rows also carry these. */
+  ResellerID?: number | string;
+  PartnerServiceLocationID?: number | string;
+  status?: { Status?: string; [field: string]: unknown } | null;
+  ReferenceID?: string;
+  AwbNumber?: string | null;
+  TradeInAmount?: number | string | null;
   consumerProduct?: {
     BrandID?: number;
     ProductSubCategoryID?: number;

@@ -49,8 +49,8 @@ export const screens: Record<RouteName, ComponentType> = {
   InstructionsChecklist: lazyScreen(() => import('@/features/tradein/consent/InstructionsChecklistContainer')),
   TradeInReview: lazyScreen(() => import('@/features/tradein/review/TradeInReviewContainer')),
   RequestSubmitted: placeholder('RequestSubmitted'),
-  FilteredRequests: placeholder('FilteredRequests'),
-  SearchFilter: placeholder('SearchFilter'),
-  TimeFilterTabs: placeholder('TimeFilterTabs'),
+  FilteredRequests: lazyScreen(() => import('@/features/requests/FilteredRequestsContainer')),
+  SearchFilter: lazyScreen(() => import('@/features/requests/SearchFilterContainer')),
+  TimeFilterTabs: lazyScreen(() => import('@/features/requests/TimeFilterTabsContainer')),
   ImageViewer: lazyScreen(() => import('@/ui/ImageViewer').then(module => ({ default: module.ImageViewer }))),
 };

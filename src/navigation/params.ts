@@ -185,3 +185,8 @@ export function useScreenParams<N extends RouteName>(name: N): ScreenParams[N] {
   const raw = useRoute().params;
   return useMemo(() => readParams(name, raw), [name, raw]);
 }
+
+/** The key of the route this screen is drawn for. */
+export function useRouteKey(): string {
+  return useRoute().key;
+}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { HandedOverlay } from '@/app/steps';
 import { buildFlavor, createGlobalStyles } from '@/app/theme';
 import { setNavigator } from '@/navigation/helpers';
 import type { StackOperation } from '@/navigation/types';
@@ -30,6 +31,18 @@ export function recordNavigation(): StackOperation[] {
   const operations: StackOperation[] = [];
   setNavigator({ perform: operation => operations.push(operation), getState: () => undefined });
   return operations;
+}
+
+/** The overlay as the eligibility check hands it to the request lifecycle: up, and taken once. */
+export function handedOverlay(): HandedOverlay {
+  let isTaken = false;
+  return {
+    take: () => {
+      const isFree = !isTaken;
+      isTaken = true;
+      return isFree;
+    },
+  };
 }
 
 /** Lets the fake backend's answers and the callbacks after them run. */
