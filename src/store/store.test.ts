@@ -151,7 +151,7 @@ describe('restoring the stored sign-in', () => {
     await flush();
     expect(store.getState().app.isRehydrated).toBe(true);
     expect(store.getState().persist).toEqual({ accessToken: '', uid: '', isLoggedIn: false });
-    expect(apiClient().defaults.headers.common.Authorization).toBe('');
+    expect(apiClient().headers.Authorization).toBe('');
 
     store.dispatch(setLoading(false));
     await flush();
