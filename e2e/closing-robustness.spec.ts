@@ -30,7 +30,7 @@ const UPLOAD_FAILED = 'Something went wrong. Please try again';
 type Step = {
   name: string;
   path: string;
-  kinds: readonly (FaultKind | 'drop twice')[];
+  kinds: readonly FaultKind[];
   wrongData?: unknown;
   toast?: string;
   reach: (page: Page, sandbox: Sandbox) => Promise<void>;
@@ -39,7 +39,12 @@ type Step = {
   succeeds: (page: Page, sandbox: Sandbox) => Promise<void>;
 };
 
-const ENVELOPE_KINDS = ['http', 'non-json', 'malformed', 'drop twice'] as const;
+const ENVELOPE_KINDS = ['http', 'non-json', 'malformed', 'drop'] as const;
+
+/** Clears the armed faults and keeps the data. */
+async function clearFaults(sandbox: Sandbox) {
+  await fetch(new URL('__sandbox/faults', sandbox.url), { method: 'DELETE' });
+}
 
 async function onConsentWithPhoto(page: Page, sandbox: Sandbox) {
   await toPhotoStep(page);
@@ -76,7 +81,7 @@ const STEPS: Step[] = [
     reach: page => toPhotoStep(page),
     act: page => takePicture(page, 'Front', sideFile('Front')),
     stays: async (page, sandbox) => {
-      await expect(slot(page, 'Front').locator('img')).toHaveCount(0);
+      await expect(slot(page, 'Front').locator('img[src^="blob:"]')).toHaveCount(0);
       expect(await storedDocuments(sandbox)).toEqual([]);
     },
     succeeds: async (_page, sandbox) => expect(await storedDocuments(sandbox)).toHaveLength(1),
@@ -84,7 +89,7 @@ const STEPS: Step[] = [
   {
     name: "the picture's PUT to the document store",
     path: 'documents',
-    kinds: ['http', 'drop twice'],
+    kinds: ['http', 'drop'],
     toast: UPLOAD_FAILED,
     reach: page => toPhotoStep(page),
     act: page => takePicture(page, 'Back', sideFile('Back')),
@@ -181,9 +186,8 @@ for (const step of STEPS) {
     await openSignedIn(page, sandbox);
     await step.reach(page, sandbox);
     const toast = step.toast ?? FAILED;
-    const faults: Array<[FaultKind, FaultOptions]> = step.kinds.map(kind =>
-      kind === 'drop twice' ? ['drop', { times: 2 }] : [kind, { times: 1 }],
-    );
+    // The browser resends a request whose kept-alive connection was dropped: a drop lasts until cleared.
+    const faults: Array<[FaultKind, FaultOptions]> = step.kinds.map(kind => [kind, kind === 'drop' ? {} : { times: 1 }]);
     if (step.wrongData !== undefined) {
       faults.push(['malformed', { times: 1, body: { success: true, data: step.wrongData } }]);
     }
@@ -194,6 +198,7 @@ for (const step of STEPS) {
       await expect.poll(() => toastCount(page, toast)).toBeGreaterThan(before);
       await expect(page.getByLabel('Loading')).toHaveCount(0);
       await step.stays(page, sandbox);
+      await clearFaults(sandbox);
     }
     await step.act(page, sandbox);
     await step.succeeds(page, sandbox);

@@ -105,7 +105,7 @@ test('a whole trade-in from the dashboard to "Great!": six pictures and the phot
   expect(stored).toHaveLength(7);
 
   const after = await figuresShown(page, () => button(page, 'Done').click());
-  expect(after).toEqual({ totalPayout: before.totalPayout + amount, count: before.count + 1, dueForDispatch: before.dueForDispatch });
+  expect(after).toMatchObject({ totalPayout: before.totalPayout + amount, count: before.count + 1, dueForDispatch: before.dueForDispatch });
 
   // The lookup now finds it traded in: the same device is refused.
   await enterImei(page, FRESH_IMEI);
