@@ -51,7 +51,9 @@ async function playStore(page: Page, puts: Put[]) {
 test('pictures, consent, checklist and confirmation send exactly these requests, and each picture one PUT of its bytes', async ({ page }) => {
   const puts: Put[] = [];
   const double = new ContractDouble({
-    'TradeInRequest/getTradeInRequest': () => ({ success: true, data: request }),
+    // None for the device yet; by id, the request with its consumer and device.
+    'TradeInRequest/getTradeInRequest': body =>
+      (body as { TradeInRequestID?: unknown }).TradeInRequestID === undefined ? { success: true } : { success: true, data: request },
     'TradeInRequest/getDeviceConditions': () => ({ success: true, data: GROUPS }),
     'TradeInRequest/saveTradeInDeviceConditions': () => ({ success: true, data: null }),
     'TradeInRequest/getMOPForAPR': () => ({ success: true, data: { Mop: 11200, Action: 'TradeIn', DateOfPurchase: '2023-05-14' } }),
