@@ -1,3 +1,6 @@
+// The app's dates are checked in the zone its agents work in, however Jest is started.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|redux-persist|react-redux|@reduxjs/toolkit|redux|redux-thunk|redux-logger|immer|reselect)/)',
@@ -11,6 +14,7 @@ module.exports = {
       preset: 'react-native',
       rootDir: __dirname,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // redux-persist arms a rehydrate-timeout timer; fake timers keep Jest from hanging on it.
       fakeTimers: { enableGlobally: true },

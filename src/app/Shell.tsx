@@ -27,9 +27,10 @@ const nothing = () => undefined;
 
 const isWebLayerGone = (isShown: boolean) => Platform.OS === 'web' && !isShown;
 
-// In the browser the layer shown last lies on top, so a sheet opened during loading would cover the
-// overlay: the overlay is laid again whenever the sheet opens or closes, so it stays above it.
-const overlayKey = (isBSOpen: boolean) => (Platform.OS === 'web' && isBSOpen ? 'over-sheet' : 'overlay');
+// The layer shown last lies on top (in the browser, and on the device, where each modal layer is a
+// window of its own), so a sheet opened during loading would cover the overlay and take taps: the
+// overlay is laid again whenever the sheet opens or closes, so it stays above it.
+const overlayKey = (isBSOpen: boolean) => (isBSOpen ? 'over-sheet' : 'overlay');
 
 type SheetLayerProps = {
   isOpen: boolean;

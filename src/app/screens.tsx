@@ -4,14 +4,22 @@
  * `useScreenParams('RouteName')` from `@/navigation/params` and moves on only through the helpers
  * of `@/navigation/helpers`. To land a screen, replace its placeholder line below.
  */
-import React, { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import HomeContainer from '@/features/home/HomeContainer';
 import LoginContainer from '@/features/signin/LoginContainer';
+import FilteredRequestsContainer from '@/features/requests/FilteredRequestsContainer';
+import SearchFilterContainer from '@/features/requests/SearchFilterContainer';
+import TimeFilterTabsContainer from '@/features/requests/TimeFilterTabsContainer';
 import UserDetailContainer from '@/features/tradein/customer/UserDetailContainer';
 import SerialImeiContainer from '@/features/tradein/imei/SerialImeiContainer';
 import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
 import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
+import DiagnosisProgressContainer from '@/features/tradein/qrcode/DiagnosisProgressContainer';
+import QRCodeContainer from '@/features/tradein/qrcode/QRCodeContainer';
+import DeviceConditionContainer from '@/features/tradein/grading/DeviceConditionContainer';
+import TradeInValueContainer from '@/features/tradein/grading/TradeInValueContainer';
+import RequestSubmittedContainer from '@/features/tradein/review/RequestSubmittedContainer';
 import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
 import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
 import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
@@ -19,22 +27,7 @@ import InstructionsChecklistContainer from '@/features/tradein/consent/Instructi
 import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
 import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { useScreenParams } from '@/navigation/params';
 import type { RouteName } from '@/navigation/types';
-
-const placeholder = (title: string, isBackRequired = true): ComponentType => {
-  const Placeholder = () => <PlaceholderScreen title={title} isBackRequired={isBackRequired} />;
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
-};
-
-/** Titled with the condition group being graded, when the parameters carry one. */
-function DeviceConditionPlaceholder() {
-  const { data } = useScreenParams('DeviceCondition');
-  const type = data[0]?.ConditionType;
-  return <PlaceholderScreen title={typeof type === 'string' ? type : ''} />;
-}
 
 export const screens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
@@ -45,17 +38,17 @@ export const screens: Record<RouteName, ComponentType> = {
   SerialImei: SerialImeiContainer,
   DevicePower: DevicePowerContainer,
   SelectDiagnosis: SelectDiagnosisContainer,
-  QRCode: placeholder('QRCode'),
-  DiagnosisProgress: placeholder('DiagnosisProgress'),
-  DeviceCondition: DeviceConditionPlaceholder,
-  TradeInValue: placeholder('TradeInValue'),
+  QRCode: QRCodeContainer,
+  DiagnosisProgress: DiagnosisProgressContainer,
+  DeviceCondition: DeviceConditionContainer,
+  TradeInValue: TradeInValueContainer,
   UploadDeviceImages: UploadDeviceImagesContainer,
   UserConsent: UserConsentContainer,
   InstructionsChecklist: InstructionsChecklistContainer,
   TradeInReview: TradeInReviewContainer,
-  RequestSubmitted: placeholder('RequestSubmitted'),
-  FilteredRequests: placeholder('FilteredRequests'),
-  SearchFilter: placeholder('SearchFilter'),
-  TimeFilterTabs: placeholder('TimeFilterTabs'),
+  RequestSubmitted: RequestSubmittedContainer,
+  FilteredRequests: FilteredRequestsContainer,
+  SearchFilter: SearchFilterContainer,
+  TimeFilterTabs: TimeFilterTabsContainer,
   ImageViewer,
 };

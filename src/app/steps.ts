@@ -6,6 +6,11 @@ import type { Action } from '@/store/createReducer';
 
 type Dispatch = (action: Action) => unknown;
 
+/** The common failure notice of a backend step: "Something went wrong". */
+export const showFailureToast = (): void => {
+  showToast(SOME_THING_WENT_WRONG);
+};
+
 /** The common failure answer of a step under the loading overlay: overlay off, "Something went wrong". */
 export const failWithToast = (dispatch: Dispatch) => () => {
   dispatch(setLoading(false));
@@ -22,8 +27,38 @@ export const sheetOperations = (dispatch: Dispatch) => ({
   },
 });
 
+/**
+ * The overlay one step leaves up for the next. The next step takes it (`takesOverlay`) instead of
+ * raising its own; an overlay nobody took by the time the success callback returns is lowered, so
+ * an answer that is dropped (or a callback that stops early) never leaves it standing.
+ */
+export type HandedOverlay = {
+  /** Claims the overlay; true when it was still up and is now this caller's to lower. */
+  take: () => boolean;
+};
+
+const NOT_HANDED: HandedOverlay = { take: () => false };
+
+/** An overlay on offer while the success callback runs; closing the offer tells whether it was taken. */
+function handOver(): HandedOverlay & { close: () => boolean } {
+  let isOpen = true;
+  let isTaken = false;
+  return {
+    take: () => {
+      const isFree = isOpen && !isTaken;
+      isTaken = true;
+      return isFree;
+    },
+    close: () => {
+      isOpen = false;
+      return isTaken;
+    },
+  };
+}
+
 export type OverlayStep<D> = {
-  onSuccess: (data: D) => void;
+  /** `overlay` is the overlay handed on when `handsOverlayOnSuccess` is set (else it holds nothing). */
+  onSuccess: (data: D, overlay: HandedOverlay) => void;
   /** Defaults to the toast "Something went wrong". */
   onFailure?: OnFailure;
   /** Defaults to the toast "Something went wrong". */
@@ -33,37 +68,50 @@ export type OverlayStep<D> = {
    * each of its own outcomes). Failures and errors always lower it.
    */
   handsOverlayOnSuccess?: boolean;
+  /** The overlay the step before handed on: this step does not raise it again, it only lowers it. */
+  takesOverlay?: HandedOverlay;
 };
 
 /**
- * One backend step under the loading overlay: raised before the post, lowered before whichever
- * callback runs (after a success too, unless the step hands the overlay on).
+ * One backend step under the loading overlay: raised before the post (unless handed over by the
+ * step before), lowered before whichever callback runs (after a success too, unless the step hands
+ * the overlay on).
  */
 export function postUnderOverlay<D = unknown>(
   dispatch: Dispatch,
   path: string,
   body: unknown,
-  { onSuccess, onFailure, onError, handsOverlayOnSuccess = false }: OverlayStep<D>,
+  { onSuccess, onFailure, onError, handsOverlayOnSuccess = false, takesOverlay }: OverlayStep<D>,
 ): Promise<void> {
   const lower = () => dispatch(setLoading(false));
-  const toast = () => showToast(SOME_THING_WENT_WRONG);
-  dispatch(setLoading(true));
+  if (takesOverlay?.take() !== true) {
+    dispatch(setLoading(true));
+  }
   return post<D>(
     path,
     body,
     data => {
       if (!handsOverlayOnSuccess) {
         lower();
+        onSuccess(data, NOT_HANDED);
+        return;
       }
-      onSuccess(data);
+      const overlay = handOver();
+      try {
+        onSuccess(data, overlay);
+      } finally {
+        if (!overlay.close()) {
+          lower();
+        }
+      }
     },
     envelope => {
       lower();
-      (onFailure ?? toast)(envelope);
+      (onFailure ?? showFailureToast)(envelope);
     },
     error => {
       lower();
-      (onError ?? toast)(error);
+      (onError ?? showFailureToast)(error);
     },
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getThemeColors, CUSTOM_COLORS } from '@/app/theme';
+import { mockBackend, success } from '@/test/backend';
 import { hostMocks } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import { initialPersistState, setLoginDetails, setUserConfig, type UserConfig } from '@/store/persistSlice';
@@ -13,6 +14,8 @@ const signedIn = (userConfig?: UserConfig) => ({
 });
 
 async function renderHome(userConfig?: UserConfig) {
+  // The dashboard tab asks for today's figures when it is created.
+  mockBackend().on('TradeInRequest/getTradeInRequestMetrics', success({ totalPayout: 1200, count: 3, dueForDispatch: 1 }));
   const utils = renderWithProviders(<HomeContainer />, { preloadedState: signedIn(userConfig) });
   await act(async () => {});
   return utils;

@@ -1,18 +1,18 @@
-import { ENDPOINTS, post } from '@/api';
+import { ENDPOINTS } from '@/api';
 import { showActionsSheet } from '@/app/sheet/sheets';
+import { postUnderOverlay, sheetOperations, showFailureToast } from '@/app/steps';
 import { resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
-import { failWithToast, sheetOperations } from '@/app/steps';
+import { forCurrentTradeIn } from './current';
 import { clearTradeInFlowState } from './slice';
 import { tradeInStatus } from './status';
-
 
 export const DISCONTINUE_TITLE = 'Are you sure you want to discontinue this Trade-in request?';
 
 /**
  * Discontinue prompt. With `skipStatusUpdate` true a confirmation only discards the trade-in here;
  * otherwise the request is marked abandoned first, and a failed update keeps the trade-in open.
+ * Once the backend has abandoned the request, the discard happens whatever the agent did meanwhile.
  */
 export const cancelRequest =
   (skipStatusUpdate?: boolean): AppThunk =>
@@ -26,40 +26,36 @@ export const cancelRequest =
         discard();
         return;
       }
-      const fail = failWithToast(dispatch);
-      dispatch(setLoading(true));
-      post(
+      postUnderOverlay(
+        dispatch,
         ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
         {
           TradeInRequestID: getState().tradeInFlow.tradeInRequest.TradeInRequestID,
           StatusID: tradeInStatus.ABANDONED.TradeInRequestStatusID,
         },
-        () => {
-          dispatch(setLoading(false));
-          discard();
-        },
-        fail,
-        fail,
+        { onSuccess: discard },
       );
     };
     const { open, close } = sheetOperations(dispatch);
     showActionsSheet('', DISCONTINUE_TITLE, 'No', undefined, 'Yes', onYes, open, close);
   };
 
-/** Writes `fields` onto the current request; `onDone` runs only after the backend accepted them. */
+/**
+ * Writes `fields` onto the current request; `onDone` runs only after the backend accepted them, and
+ * only while the trade-in is still the one the fields were written for.
+ */
 export const updateRequest =
   (fields: Record<string, unknown>, onDone?: () => void): AppThunk =>
   (dispatch, getState) => {
-    const fail = failWithToast(dispatch);
-    dispatch(setLoading(true));
-    post(
+    const current = forCurrentTradeIn(getState);
+    postUnderOverlay(
+      dispatch,
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
       { ...fields, TradeInRequestID: getState().tradeInFlow.tradeInRequest.TradeInRequestID },
-      () => {
-        dispatch(setLoading(false));
-        onDone?.();
+      {
+        onSuccess: current(() => onDone?.()),
+        onFailure: current(showFailureToast),
+        onError: current(showFailureToast),
       },
-      fail,
-      fail,
     );
   };

@@ -1,9 +1,9 @@
 import { ENDPOINTS, post } from '@/api';
 import { showActionsSheet, showMessageSheet } from '@/app/sheet/sheets';
+import { postUnderOverlay, sheetOperations, showFailureToast, type HandedOverlay } from '@/app/steps';
 import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
-import { failWithToast, sheetOperations } from '@/app/steps';
+import { forCurrentTradeIn } from './current';
 import {
   clearTradeInFlowState,
   setResellerDetails,
@@ -62,10 +62,10 @@ const isNoRequest = (value: unknown): boolean =>
 /** New request for the device; ends on "DevicePower". */
 export const createTradeInRequest =
   (imei: string, consumerId: unknown, resellerId: unknown, serviceLocationId: unknown): AppThunk =>
-  dispatch => {
-    const fail = failWithToast(dispatch);
-    dispatch(setLoading(true));
-    post(
+  (dispatch, getState) => {
+    const current = forCurrentTradeIn(getState);
+    postUnderOverlay(
+      dispatch,
       ENDPOINTS.CREATE_TRADE_IN_REQUEST,
       {
         ConsumerID: consumerId,
@@ -74,30 +74,37 @@ export const createTradeInRequest =
         DevicePowerState: lastPowerAnswer,
         PartnerServiceLocationID: serviceLocationId,
       },
-      (data: unknown) => {
-        if (!isRequestRecord(data)) {
-          fail();
-          return;
-        }
-        dispatch(setLoading(false));
-        dispatch(updateTradeInRequest(data));
-        goToDevicePower(imei);
+      {
+        onSuccess: current((data: unknown) => {
+          if (!isRequestRecord(data)) {
+            showFailureToast();
+            return;
+          }
+          dispatch(updateTradeInRequest(data));
+          goToDevicePower(imei);
+        }),
+        onFailure: current(showFailureToast),
+        onError: current(showFailureToast),
       },
-      fail,
-      fail,
     );
   };
 
 /**
- * After an accepted IMEI: resume, offer, refuse or create the device's request.
- * Expects the loading flag on and turns it off on every outcome.
+ * After an accepted IMEI: resume, offer, refuse or create the device's request. The eligibility
+ * check hands over its overlay; this step lowers it on every outcome.
  */
 export const getTradeInRequest =
-  (imei: string, consumerId: unknown, resellerId: unknown, serviceLocationId: unknown): AppThunk =>
-  dispatch => {
+  (
+    imei: string,
+    consumerId: unknown,
+    resellerId: unknown,
+    serviceLocationId: unknown,
+    overlay: HandedOverlay,
+  ): AppThunk =>
+  (dispatch, getState) => {
+    const current = forCurrentTradeIn(getState);
     const { open, close } = sheetOperations(dispatch);
     const create = () => {
-      dispatch(setLoading(false));
       dispatch(createTradeInRequest(imei, consumerId, resellerId, serviceLocationId));
     };
     const goHome = () => resetTo('Home');
@@ -110,21 +117,18 @@ export const getTradeInRequest =
       const statusId = isRecord(data) ? Number(data.StatusID) : NaN;
       // A refusal needs no more of the record than its status.
       if (REFUSED_STATUSES.has(statusId)) {
-        dispatch(setLoading(false));
         showMessageSheet('', NOT_ELIGIBLE_TITLE, 'Okay', goHome, open, close);
         return;
       }
       if (isRecord(data) && OFFERED_STATUSES.has(statusId) && !sameId(data.ConsumerID, consumerId)) {
-        dispatch(setLoading(false));
         showMessageSheet(OTHER_CONSUMER_MESSAGE, OTHER_CONSUMER_TITLE, 'Okay', goHome, open, close);
         return;
       }
       if (!isRequestRecord(data)) {
         // An answer we cannot read must not lead to a second request for the device.
-        failWithToast(dispatch)();
+        showFailureToast();
         return;
       }
-      dispatch(setLoading(false));
       if (OFFERED_STATUSES.has(statusId)) {
         showActionsSheet(
           '',
@@ -147,12 +151,17 @@ export const getTradeInRequest =
       }
     };
 
-    post(
+    postUnderOverlay(
+      dispatch,
       ENDPOINTS.GET_TRADE_IN_REQUEST,
       { ShowCompletedRequest: true, ProductUniqueID: imei },
-      decide,
-      create,
-      failWithToast(dispatch),
+      {
+        takesOverlay: overlay,
+        onSuccess: current(decide),
+        // No request for this device yet: a new one is made.
+        onFailure: current(create),
+        onError: current(showFailureToast),
+      },
     );
   };
 
@@ -176,43 +185,49 @@ export const cancelRequest =
     consumerMobile?: string,
   ): AppThunk =>
   (dispatch, getState) => {
-    const fail = failWithToast(dispatch);
-    dispatch(setLoading(true));
-    post(
+    const current = forCurrentTradeIn(getState);
+    postUnderOverlay(
+      dispatch,
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
       { TradeInRequestID: oldRequestId, StatusID: tradeInStatus.NOT_TRADED_IN.TradeInRequestStatusID },
-      () => {
-        dispatch(setLoading(false));
-        const flow = getState().tradeInFlow;
-        if (consumerMobile !== undefined || !sameId(flow.consumer.ConsumerID, consumerId)) {
-          const reseller = flow.reseller;
-          dispatch(clearTradeInFlowState());
-          dispatch(setResellerDetails(reseller));
-          dispatch(
-            updateConsumer(
-              consumerMobile === undefined ? { ConsumerID: consumerId as string | number } : {
-                ConsumerID: consumerId as string | number,
-                MobileNo: consumerMobile,
-              },
-            ),
-          );
-          dispatch(updateSerial(imei));
-        }
-        onDone?.();
-        dispatch(createTradeInRequest(imei, consumerId, resellerId, serviceLocationId));
+      {
+        onSuccess: current(() => {
+          const flow = getState().tradeInFlow;
+          if (consumerMobile !== undefined || !sameId(flow.consumer.ConsumerID, consumerId)) {
+            const reseller = flow.reseller;
+            dispatch(clearTradeInFlowState());
+            dispatch(setResellerDetails(reseller));
+            dispatch(
+              updateConsumer(
+                consumerMobile === undefined
+                  ? { ConsumerID: consumerId as string | number }
+                  : { ConsumerID: consumerId as string | number, MobileNo: consumerMobile },
+              ),
+            );
+            dispatch(updateSerial(imei));
+          }
+          onDone?.();
+          // Takes its own ticket, after the flow was started afresh above.
+          dispatch(createTradeInRequest(imei, consumerId, resellerId, serviceLocationId));
+        }),
+        onFailure: current(showFailureToast),
+        onError: current(showFailureToast),
       },
-      fail,
-      fail,
     );
   };
 
 const sendDownloadLink =
   (mobileNo: unknown): AppThunk =>
-  dispatch => {
+  (dispatch, getState) => {
+    const current = forCurrentTradeIn(getState);
     // Runs beside the power update: no loading flag, and the client's own toasts on failure.
-    post(ENDPOINTS.SEND_DOWNLOAD_LINK, { MobileNo: mobileNo, Source: 'Zelvo', Purpose: 'TradeIn' }, () => {
-      dispatch(updateDownloadMessageSent(true));
-    });
+    post(
+      ENDPOINTS.SEND_DOWNLOAD_LINK,
+      { MobileNo: mobileNo, Source: 'Zelvo', Purpose: 'TradeIn' },
+      current(() => {
+        dispatch(updateDownloadMessageSent(true));
+      }),
+    );
   };
 
 /** The power answer: download link once per trade-in, then the diagnosis choice or the refusal. */
@@ -230,35 +245,34 @@ export const showTradeInOptions =
     }
 
     const requestId = () => getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-    const fail = failWithToast(dispatch);
 
     if (isPoweringOn) {
-      dispatch(setLoading(true));
-      post(
+      const current = forCurrentTradeIn(getState);
+      postUnderOverlay(
+        dispatch,
         ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
         { TradeInRequestID: requestId(), ConsumerID: consumer.ConsumerID },
-        () => {
-          dispatch(setLoading(false));
-          goToSelectDiagnosis();
+        {
+          onSuccess: current(() => goToSelectDiagnosis()),
+          onFailure: current(showFailureToast),
+          onError: current(showFailureToast),
         },
-        fail,
-        fail,
       );
       return;
     }
 
     const { open, close } = sheetOperations(dispatch);
     const onOkay = () => {
-      dispatch(setLoading(true));
-      post(
+      const current = forCurrentTradeIn(getState);
+      postUnderOverlay(
+        dispatch,
         ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
         { TradeInRequestID: requestId(), ConsumerID: consumer.ConsumerID, DevicePowerState: 0 },
-        () => {
-          dispatch(setLoading(false));
-          resetTo('Home');
+        {
+          onSuccess: current(() => resetTo('Home')),
+          onFailure: current(showFailureToast),
+          onError: current(showFailureToast),
         },
-        fail,
-        fail,
       );
       resetTo('Home');
     };

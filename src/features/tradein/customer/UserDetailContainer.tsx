@@ -1,11 +1,12 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isValidEmail } from '@/common';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
 import { cancelRequest } from '@/features/tradein/actions';
-import { createNewUser, updateUserDetail } from './actions';
+import { createNewUser, savedName, updateUserDetail } from './actions';
 import { clearUserDetailState } from './slice';
 import { UserDetailScreen } from './UserDetailScreen';
 
@@ -34,6 +35,20 @@ export default function UserDetailContainer() {
     [dispatch],
   );
 
+  // After a successful save "Next" stays spent until the agent comes back to this screen, so taps
+  // that land while the brand picker slides in save nothing twice. A failed save frees it at once.
+  const hasSaved = useRef(false);
+  const [isSpent, setIsSpent] = useState(false);
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        hasSaved.current = false;
+        setIsSpent(false);
+      }),
+    [navigation],
+  );
+
   const { Consumer: consumer, Mobile: mobile, flow } = params;
   const name = text(consumer?.Name);
   const email = text(consumer?.EmailID);
@@ -41,11 +56,18 @@ export default function UserDetailContainer() {
   const isNew = params.isNew || consumer === undefined;
 
   const onNext = (typedName: string, typedEmail: string) => {
-    dispatch(
-      isNew
-        ? createNewUser(mobile, typedEmail, typedName, flow)
-        : updateUserDetail(consumer?.ConsumerID, typedEmail, typedName, flow),
-    );
+    if (hasSaved.current) {
+      return;
+    }
+    const save = isNew
+      ? createNewUser(mobile, typedEmail, typedName, flow)
+      : updateUserDetail(consumer?.ConsumerID, typedEmail, typedName, flow);
+    void dispatch(save).then(isSaved => {
+      if (isSaved) {
+        hasSaved.current = true;
+        setIsSpent(true);
+      }
+    });
   };
 
   const onBack = () => {
@@ -62,10 +84,10 @@ export default function UserDetailContainer() {
       mobile={mobile}
       initialName={name}
       initialEmail={email}
-      isNameLocked={name !== ''}
+      isNameLocked={savedName(name) !== ''}
       isEmailLocked={email !== '' && isValidEmail(email)}
       isPushed={params.isPushed}
-      isSaving={isSaving}
+      isSaving={isSaving || isSpent}
       isLoading={isSaving || isAppLoading}
       onNext={onNext}
       onBack={onBack}

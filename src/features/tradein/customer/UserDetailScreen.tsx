@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/app/theme';
-import { MTextInput, Toolbar } from '@/ui';
-import { EMAIL_PATTERN } from './actions';
+import { Button, MTextInput, Toolbar } from '@/ui';
+import { EMAIL_PATTERN, savedName } from './actions';
 
 export type UserDetailScreenProps = {
   mobile: string;
@@ -24,7 +24,8 @@ export type UserDetailScreenProps = {
 export function UserDetailScreen(props: UserDetailScreenProps) {
   const [name, setName] = useState(props.initialName);
   const [email, setEmail] = useState(props.initialEmail);
-  const isComplete = name !== '' && email !== '';
+  // A name of blanks only is no name: "Next" waits for a real one.
+  const isComplete = savedName(name) !== '' && email !== '';
   const inputLook = [textStyles.NormalBookGeneral, layout.input];
 
   return (
@@ -66,18 +67,7 @@ export function UserDetailScreen(props: UserDetailScreenProps) {
         ) : null}
       </ScrollView>
       {isComplete ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityState={{ disabled: props.isSaving }}
-          disabled={props.isSaving}
-          onPress={() => props.onNext(name, email)}
-          style={[
-            layout.nextButton,
-            { backgroundColor: props.isSaving ? COLORS.disabledButtonLightGray : getThemeColors().colorAccent },
-          ]}
-        >
-          <Text style={textStyles.AccentButtonText}>Next</Text>
-        </TouchableOpacity>
+        <Button title="Next" isDisabled={props.isSaving} onPress={() => props.onNext(name, email)} />
       ) : null}
     </View>
   );
@@ -89,5 +79,4 @@ const layout = StyleSheet.create({
   label: { marginTop: 24 },
   input: { height: 40, color: COLORS.deepDarkGray },
   spinner: { marginTop: 32 },
-  nextButton: { height: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,17 +2,18 @@ import { ENDPOINTS, isEnvelope, postJson } from '@/api';
 import { SOME_THING_WENT_WRONG, type FlowCode } from '@/common';
 import { showToast } from '@/host';
 import { gotoBrands } from '@/navigation/helpers';
-import type { SubCategory } from '@/navigation/types';
 import type { AppThunk } from '@/store';
+import { forCurrentTradeIn } from '@/features/tradein/current';
+import { COUNTRY_CODE, MOBILE_SUB_CATEGORY } from '@/features/tradein/intake';
 import { updateConsumer } from '@/features/tradein/slice';
 import { isPresent, isRecord, type ConsumerRecord } from '@/features/tradein/types';
 import { setIsLoading } from './slice';
 
-export const COUNTRY_CODE = '+91';
-export const MOBILE_SUB_CATEGORY: SubCategory = { ProductSubCategory: 'Mobile', ProductSubCategoryID: 12 };
-
 /** The pattern each typed e-mail address must match as a whole before "Next" is offered. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,6}$/;
+
+/** A name as it is saved: without the blanks around it (a name of blanks only is no name). */
+export const savedName = (typed: string): string => typed.trim();
 
 /**
  * The saved consumer of a 200 answer whose envelope says success; anything else, or a record that
@@ -26,15 +27,18 @@ function savedConsumer(status: number, body: unknown): ConsumerRecord | undefine
 }
 
 /**
- * Saves the consumer and moves on to the brand. A save already under way makes a second one a
- * no-op, so a double tap cannot create the consumer twice.
+ * Saves the consumer and moves on to the brand; resolves to whether it did. A save already under
+ * way makes a second one a no-op, so a double tap cannot create the consumer twice. A late answer
+ * for a trade-in that is no longer the current one (the agent went back and searched another
+ * number) stores nothing and stays where the agent is.
  */
 const saveConsumer =
-  (path: string, body: Record<string, unknown>, flow: FlowCode): AppThunk =>
+  (path: string, body: Record<string, unknown>, flow: FlowCode): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     if (getState().userDetail.isLoading) {
-      return;
+      return false;
     }
+    const current = forCurrentTradeIn(getState);
     dispatch(setIsLoading(true));
     let saved: ConsumerRecord | undefined;
     try {
@@ -44,16 +48,34 @@ const saveConsumer =
       saved = undefined;
     }
     dispatch(setIsLoading(false));
-    if (!saved) {
-      showToast(SOME_THING_WENT_WRONG);
-      return;
-    }
-    dispatch(updateConsumer(saved));
-    gotoBrands(flow, MOBILE_SUB_CATEGORY, saved.ConsumerID, false);
+    let hasMovedOn = false;
+    current(() => {
+      if (!saved) {
+        showToast(SOME_THING_WENT_WRONG);
+        return;
+      }
+      dispatch(updateConsumer(saved));
+      gotoBrands(flow, MOBILE_SUB_CATEGORY, saved.ConsumerID, false);
+      hasMovedOn = true;
+    })();
+    return hasMovedOn;
   };
 
-export const createNewUser = (mobile: string, email: string, name: string, flow: FlowCode): AppThunk =>
-  saveConsumer(ENDPOINTS.CREATE_CONSUMER, { CountryCode: COUNTRY_CODE, MobileNo: mobile, Name: name, EmailID: email }, flow);
+export const createNewUser = (mobile: string, email: string, name: string, flow: FlowCode): AppThunk<Promise<boolean>> =>
+  saveConsumer(
+    ENDPOINTS.CREATE_CONSUMER,
+    { CountryCode: COUNTRY_CODE, MobileNo: mobile, Name: savedName(name), EmailID: email },
+    flow,
+  );
 
-export const updateUserDetail = (consumerId: unknown, email: string, name: string, flow: FlowCode): AppThunk =>
-  saveConsumer(ENDPOINTS.UPDATE_NAME_EMAIL, { ConsumerID: consumerId, Name: name, EmailID: email, isNew: false }, flow);
+export const updateUserDetail = (
+  consumerId: unknown,
+  email: string,
+  name: string,
+  flow: FlowCode,
+): AppThunk<Promise<boolean>> =>
+  saveConsumer(
+    ENDPOINTS.UPDATE_NAME_EMAIL,
+    { ConsumerID: consumerId, Name: savedName(name), EmailID: email, isNew: false },
+    flow,
+  );

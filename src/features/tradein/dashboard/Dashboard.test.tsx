@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '@/api';
 import { flavor } from '@/app/theme';
-import { failure, mockBackend, success } from '@/test/backend';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { recordNavigationPerTest, typingUser } from '@/test/navigation';
 import { Images } from '@/ui/images';
 import { makeTestStore, renderWithProviders } from '@/test/render';
-import { updateSerial } from '@/features/tradein/slice';
+import { updateConsumer, updateSerial } from '@/features/tradein/slice';
 import DashboardContainer from './DashboardContainer';
-import { tradeInDashboardReducer, initialDashboardState, setTradeInMetrics } from './slice';
+import { initialDashboardState, setTradeInMetrics, tradeInDashboardReducer, type TradeInDashboardState } from './slice';
 
 const METRICS = ENDPOINTS.GET_TRADE_IN_METRICS;
 const EXISTS = ENDPOINTS.CONSUMER_EXISTS_BY_MOBILE;
@@ -85,12 +85,59 @@ describe('figures', () => {
     expect(backend.bodiesOf(METRICS)).toHaveLength(2);
   });
 
-  test('the reducer keeps a figure the answer does not carry as a number', () => {
-    const state = tradeInDashboardReducer(
-      { ...initialDashboardState, payoutAmount: 10, deviceCollected: 4 },
-      setTradeInMetrics({ data: { totalPayout: '25', count: null }, isLoading: false }),
+  test('a figure the answer does not carry as a number shows a dash, never the earlier figure', async () => {
+    renderDashboard(
+      mockBackend().on(
+        METRICS,
+        success({ totalPayout: 300, count: 3, dueForDispatch: 2 }),
+        success({ totalPayout: 450, count: null, dueForDispatch: 'many' }),
+      ),
     );
-    expect(state).toMatchObject({ payoutAmount: 25, deviceCollected: 4, dueForDispatch: 0, isMetricsLoading: false });
+    await screen.findByText('₹ 300');
+    const refresh = screen.UNSAFE_getByProps({ title: 'Refreshing...' });
+    await act(async () => refresh.props.onRefresh());
+    expect(await screen.findByText('₹ 450')).toBeTruthy();
+    expect(screen.getByLabelText('DEVICES COLLECTED')).toHaveTextContent('DEVICES COLLECTED-');
+    expect(screen.getByLabelText('DUE FOR DISPATCH')).toHaveTextContent('DUE FOR DISPATCH-');
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('figures of a badly typed answer', () => {
+  const SHOWN: TradeInDashboardState = {
+    ...initialDashboardState,
+    isMetricsLoading: true,
+    payoutAmount: 300,
+    deviceCollected: 3,
+    dueForDispatch: 2,
+  };
+  type Figures = Pick<TradeInDashboardState, 'payoutAmount' | 'deviceCollected' | 'dueForDispatch'>;
+
+  test.each<[string, unknown, Figures]>([
+    ['numbers as texts are read as numbers', { totalPayout: '1500.5', count: '7', dueForDispatch: ' 0 ' }, {
+      payoutAmount: 1500.5,
+      deviceCollected: 7,
+      dueForDispatch: 0,
+    }],
+    ['nulls, empty texts and words are not known', { totalPayout: null, count: '', dueForDispatch: 'many' }, {
+      payoutAmount: null,
+      deviceCollected: null,
+      dueForDispatch: null,
+    }],
+    ['non-finite values and records are not known', { totalPayout: 'Infinity', count: Number.NaN, dueForDispatch: { n: 1 } }, {
+      payoutAmount: null,
+      deviceCollected: null,
+      dueForDispatch: null,
+    }],
+    ['a figure left out is not known, the others are today\'s', { totalPayout: '25', count: 6 }, {
+      payoutAmount: 25,
+      deviceCollected: 6,
+      dueForDispatch: null,
+    }],
+    ['a list of nulls keeps every figure', [null, null], { payoutAmount: 300, deviceCollected: 3, dueForDispatch: 2 }],
+  ])('%s', (_name, data, figures) => {
+    const next = tradeInDashboardReducer(SHOWN, setTradeInMetrics({ data, isLoading: false, isRefreshing: false }));
+    expect(next).toEqual({ ...SHOWN, ...figures, isMetricsLoading: false, isRefreshing: false });
   });
 });
 
@@ -188,13 +235,20 @@ describe('consumer search', () => {
     expect(toasts()).toEqual([]);
   });
 
-  test('a lost request tells the agent and stays on the dashboard', async () => {
-    const { store } = renderDashboard(mockBackend().on(METRICS, success({})).on(EXISTS, { networkError: true }));
+  test.each<[string, FakeAnswer]>([
+    ['a lost request', { networkError: true }],
+    ['a record without its id', success({ Name: 'Asha Verma', MobileNo: '9876500001' })],
+    ['an id that is null', success({ ConsumerID: null, Name: 'Asha Verma' })],
+    ['an id that is blank text', success({ ConsumerID: '  ' })],
+  ])('%s: toast, the dashboard stays with the number, no customer details', async (_name, answer) => {
+    const { store } = renderDashboard(mockBackend().on(METRICS, success({})).on(EXISTS, answer));
+    store.dispatch(updateConsumer({ ConsumerID: 5002 }));
     await typeMobile('9123456789');
     fireEvent(screen.getByLabelText('Enter Mobile Number'), 'submitEditing');
     await waitFor(() => expect(toasts()).toEqual(['Something went wrong']));
     expect(operations).toEqual([]);
     expect(store.getState().app.loading).toBe(false);
+    expect(store.getState().tradeInFlow.consumer).toEqual({});
     expect(screen.getByLabelText('Enter Mobile Number')).toHaveDisplayValue('9123456789');
   });
 });

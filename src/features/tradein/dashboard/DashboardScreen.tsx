@@ -15,14 +15,15 @@ import { isValidMobile } from '@/common';
 import { MTextInput } from '@/ui';
 import { Images } from '@/ui/images';
 import { formatCount, formatPayout } from './format';
+import type { Figure } from './slice';
 
 export type DashboardScreenProps = {
   isZelvo: boolean;
   isRefreshing: boolean;
   isMetricsLoading: boolean;
-  payoutAmount: number;
-  deviceCollected: number;
-  dueForDispatch: number;
+  payoutAmount: Figure;
+  deviceCollected: Figure;
+  dueForDispatch: Figure;
   onRefresh: () => void;
   onSearch: (mobile: string) => void;
   onDevicesCollected: () => void;

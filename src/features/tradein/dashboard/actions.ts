@@ -3,16 +3,15 @@ import { FlowType, getDate, getShiftedDate, isValidMobile, SOME_THING_WENT_WRONG
 import { showToast } from '@/host';
 import { goToFilteredRequests, goToUserDetail, gotoTimeFilterTabs } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
+import { postUnderOverlay, showFailureToast } from '@/app/steps';
+import { forCurrentTradeIn } from '@/features/tradein/current';
+import { COUNTRY_CODE } from '@/features/tradein/intake';
 import { clearTradeInFlowState } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
-import { setRefreshing, setTradeInMetrics } from './slice';
 import { isPresent, isRecord } from '@/features/tradein/types';
-
-export { setRefreshing };
+import { setRefreshing, setTradeInMetrics } from './slice';
 
 export const INVALID_MOBILE_TOAST = 'Please enter a valid mobile number';
-export const COUNTRY_CODE = '+91';
 
 const FILTER_DATE = 'DD-MM-YYYY';
 const ALL_REQUESTS_DAYS = 15;
@@ -48,43 +47,43 @@ export const refreshMetrics = (): AppThunk => dispatch => {
   dispatch(getTradeInMetrics());
 };
 
-/** Every search starts a fresh trade-in; no consumer with this number opens the form for a new one. */
+/**
+ * Every search starts a fresh trade-in; no consumer with this number opens the form for a new one.
+ * The answer belongs to this search only: a later search (the overlay closed by the back key) makes
+ * it stale, and it then opens nothing.
+ */
 export const searchUserByMobileNumber =
   (mobile: string): AppThunk =>
-  dispatch => {
+  (dispatch, getState) => {
     if (!isValidMobile(mobile)) {
       showToast(INVALID_MOBILE_TOAST);
       return;
     }
-    dispatch(setLoading(true));
     dispatch(clearTradeInFlowState());
-    const fail = () => {
-      showToast(SOME_THING_WENT_WRONG);
-      dispatch(setLoading(false));
-    };
-    const openNewConsumer = () => {
-      dispatch(setLoading(false));
-      goToUserDetail(undefined, true, mobile, FlowType.TRADE_IN, true);
-    };
-    post(
+    // Taken after the clear: the trade-in this search starts.
+    const current = forCurrentTradeIn(getState);
+    const openNewConsumer = () => goToUserDetail(undefined, true, mobile, FlowType.TRADE_IN, true);
+    postUnderOverlay(
+      dispatch,
       ENDPOINTS.CONSUMER_EXISTS_BY_MOBILE,
       { CountryCode: COUNTRY_CODE, MobileNo: mobile },
-      (data: unknown) => {
-        // A success that carries no consumer record cannot name a known consumer.
-        if (!isRecord(data) || Object.keys(data).length === 0) {
-          openNewConsumer();
-          return;
-        }
-        // A record that names no consumer could be neither updated nor created again: unreadable.
-        if (!isPresent(data.ConsumerID)) {
-          fail();
-          return;
-        }
-        dispatch(setLoading(false));
-        goToUserDetail(data, false, mobile, FlowType.TRADE_IN, true);
+      {
+        onSuccess: current((data: unknown) => {
+          // A success that carries no consumer record cannot name a known consumer.
+          if (!isRecord(data) || Object.keys(data).length === 0) {
+            openNewConsumer();
+            return;
+          }
+          // A record that names no consumer could be neither updated nor created again: unreadable.
+          if (!isPresent(data.ConsumerID)) {
+            showFailureToast();
+            return;
+          }
+          goToUserDetail(data, false, mobile, FlowType.TRADE_IN, true);
+        }),
+        onFailure: current(openNewConsumer),
+        onError: current(showFailureToast),
       },
-      openNewConsumer,
-      fail,
     );
   };
 

@@ -1,12 +1,15 @@
 import { createReducer } from '@/store/createReducer';
 import { isRecord } from '@/features/tradein/types';
 
+/** A figure of today's answer; null when the answer gave it as nothing or as no number. */
+export type Figure = number | null;
+
 export type TradeInDashboardState = {
   isRefreshing: boolean;
   isMetricsLoading: boolean;
-  payoutAmount: number;
-  deviceCollected: number;
-  dueForDispatch: number;
+  payoutAmount: Figure;
+  deviceCollected: Figure;
+  dueForDispatch: Figure;
 };
 
 export const dashboardActionTypes = {
@@ -30,15 +33,18 @@ export const setRefreshing = (flag: boolean) => ({ type: dashboardActionTypes.SE
 
 export type DashboardAction = ReturnType<typeof setTradeInMetrics> | ReturnType<typeof setRefreshing>;
 
-/** A figure from the answer; anything that is not a number keeps the figure shown so far. */
-function figure(value: unknown, previous: number): number {
+/**
+ * A figure from the answer. Anything that is not a number is not known: an earlier figure must not
+ * stand beside today's others as if it were today's.
+ */
+function figure(value: unknown): Figure {
   if (typeof value === 'number' && Number.isFinite(value)) {
     return value;
   }
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
     return Number(value);
   }
-  return previous;
+  return null;
 }
 
 export const tradeInDashboardReducer = createReducer<TradeInDashboardState, DashboardAction>(initialDashboardState, {
@@ -46,9 +52,9 @@ export const tradeInDashboardReducer = createReducer<TradeInDashboardState, Dash
     const { data, isLoading, isRefreshing } = action.payload ?? {};
     const figures = isRecord(data)
       ? {
-          payoutAmount: figure(data.totalPayout, state.payoutAmount),
-          deviceCollected: figure(data.count, state.deviceCollected),
-          dueForDispatch: figure(data.dueForDispatch, state.dueForDispatch),
+          payoutAmount: figure(data.totalPayout),
+          deviceCollected: figure(data.count),
+          dueForDispatch: figure(data.dueForDispatch),
         }
       : {};
     return { ...state, ...figures, isMetricsLoading: isLoading === true, isRefreshing: isRefreshing === true };

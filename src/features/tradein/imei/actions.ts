@@ -1,15 +1,14 @@
-import { ENDPOINTS, post, type Envelope } from '@/api';
+import { ENDPOINTS, type Envelope } from '@/api';
 import { showMessageSheet } from '@/app/sheet/sheets';
-import { SOME_THING_WENT_WRONG } from '@/common';
+import { postUnderOverlay, sheetOperations, showFailureToast, type HandedOverlay } from '@/app/steps';
 import { showToast } from '@/host';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
 import type { UserConfig } from '@/store/persistSlice';
-import { sheetOperations } from '@/app/steps';
-import { updateDevicePlatform, updateSerial } from '@/features/tradein/slice';
+import { forCurrentTradeIn } from '@/features/tradein/current';
+import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { getTradeInRequest } from '@/features/tradein/lifecycle';
-import { isValidForEntireBrand } from '@/features/tradein/pickers/actions';
-import { isRecord, type EligibilityResult } from '@/features/tradein/types';
+import { updateDevicePlatform, updateSerial } from '@/features/tradein/slice';
+import { isPresent, isRecord, type EligibilityResult } from '@/features/tradein/types';
 import { setValidationStatus } from './slice';
 
 export const IMEI_LENGTH = 15;
@@ -73,7 +72,11 @@ export const explainRefusal =
     }
   };
 
-/** Asks whether this device may be traded in; an accepted IMEI hands over to the request lifecycle. */
+/**
+ * Asks whether this device may be traded in; an accepted IMEI hands the overlay over to the request
+ * lifecycle, which lowers it when it has decided. An answer for a trade-in that is no longer the
+ * current one (the agent went back and chose another brand, say) changes nothing.
+ */
 export const checkSerialNumber =
   (imei: string, consumerId: unknown): AppThunk =>
   (dispatch, getState) => {
@@ -83,30 +86,33 @@ export const checkSerialNumber =
     if (product && !isValidForEntireBrand(brand)) {
       body.ProductID = product.ProductID;
     }
-    const fail = () => {
-      dispatch(setLoading(false));
-      showToast(SOME_THING_WENT_WRONG);
-    };
-    dispatch(setLoading(true));
-    post(
-      ENDPOINTS.CHECK_TRADE_IN_ELIGIBILITY,
-      body,
-      (data: unknown) => {
+    const current = forCurrentTradeIn(getState);
+    postUnderOverlay(dispatch, ENDPOINTS.CHECK_TRADE_IN_ELIGIBILITY, body, {
+      handsOverlayOnSuccess: true,
+      onSuccess: current((data: unknown, overlay: HandedOverlay) => {
         if (!isRecord(data)) {
-          fail();
+          showFailureToast();
           return;
         }
         dispatch(updateSerial(imei));
         dispatch(updateDevicePlatform(data as EligibilityResult));
         dispatch(setValidationStatus({ isValid: true }));
-        const { persist } = getState();
-        // Loading stays on: the lifecycle turns it off when it has decided.
-        dispatch(getTradeInRequest(imei, consumerId, persist.uid, partnerServiceLocationId(persist.userConfig)));
-      },
-      envelope => {
-        dispatch(setLoading(false));
+        const { persist, tradeInFlow } = getState();
+        // The request is the flow consumer's, as the rest of the trade-in is.
+        const flowConsumerId = tradeInFlow.consumer.ConsumerID;
+        dispatch(
+          getTradeInRequest(
+            imei,
+            isPresent(flowConsumerId) ? flowConsumerId : consumerId,
+            persist.uid,
+            partnerServiceLocationId(persist.userConfig),
+            overlay,
+          ),
+        );
+      }),
+      onFailure: current(envelope => {
         dispatch(explainRefusal(envelope));
-      },
-      fail,
-    );
+      }),
+      onError: current(showFailureToast),
+    });
   };

@@ -3,9 +3,10 @@ import React, { useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import { chooseBrand, clearBrandsState, fetchBrands, searchBrands } from './actions';
+import { chooseBrand, fetchBrands } from './actions';
+import { clearBrandsState, searchBrands } from './slice';
 import { BrandsScreen } from './BrandsScreen';
-import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
+import { MOBILE_SUB_CATEGORY } from '@/features/tradein/intake';
 
 export default function BrandsContainer() {
   const dispatch = useAppDispatch();

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { BrandRecord } from '@/features/tradein/types';
-import { brandIconUrl } from './actions';
+import { brandIconUrl } from '@/features/tradein/intake';
 import { PickerScreen } from './PickerScreen';
 
 export type BrandsScreenProps = {

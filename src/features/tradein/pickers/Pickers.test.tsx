@@ -11,7 +11,7 @@ import { recordNavigationPerTest, renderOnRoute, typingUser } from '@/test/navig
 import { makeTestStore } from '@/test/render';
 import { updateConsumer } from '@/features/tradein/slice';
 import type { BrandRecord } from '@/features/tradein/types';
-import { brandIconUrl } from './actions';
+import { brandIconUrl } from '@/features/tradein/intake';
 import BrandsContainer from './BrandsContainer';
 import ProductsContainer from './ProductsContainer';
 import { brandsReducer, initialBrandsState, searchBrands, setBrands } from './slice';

@@ -3,9 +3,10 @@ import React, { useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import { chooseProduct, clearProductsState, fetchProducts, searchProducts } from './actions';
+import { chooseProduct, fetchProducts } from './actions';
+import { clearProductsState, searchProducts } from './slice';
 import { ProductsScreen } from './ProductsScreen';
-import { MOBILE_SUB_CATEGORY } from '@/features/tradein/customer/actions';
+import { MOBILE_SUB_CATEGORY } from '@/features/tradein/intake';
 
 export default function ProductsContainer() {
   const dispatch = useAppDispatch();

@@ -1,17 +1,16 @@
 import { ENDPOINTS, post } from '@/api';
 import { showMessageSheet } from '@/app/sheet/sheets';
 import { FlowType, SOME_THING_WENT_WRONG, type FlowCode } from '@/common';
-import { settings } from '@/config';
 import { showToast } from '@/host';
 import { gotoProducts, gotoSerialImei } from '@/navigation/helpers';
 import type { SubCategory } from '@/navigation/types';
 import type { AppThunk } from '@/store';
 import { sheetOperations } from '@/app/steps';
+import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import { isRecord, type BrandRecord, type ProductRecord } from '@/features/tradein/types';
 import { setBrands, setIsLoading, setProducts } from './slice';
 
-export { searchBrands, searchProducts, clearBrandsState, clearProductsState } from './slice';
 
 export const BRAND_NOT_ALLOWED_TITLE = 'This brand does not support Trade-in for now.';
 
@@ -22,16 +21,6 @@ const isBrand = (value: unknown): value is BrandRecord =>
 
 const isProduct = (value: unknown): value is ProductRecord =>
   isRecord(value) && isId(value.ProductID) && typeof value.ProductName === 'string';
-
-/**
- * The brand's icon below the icon host. The file name comes from the backend's brand name, so it
- * goes as one encoded path segment: a name holding "/", "?", "#" or ".." cannot point the image
- * request elsewhere (a space becomes %20, which an unescaped request sends anyway).
- */
-export function brandIconUrl(brand: Pick<BrandRecord, 'BrandID' | 'BrandName'>): string {
-  const fileName = `${String(brand.BrandID)}-${String(brand.BrandName).toLowerCase()}.png`;
-  return `${settings.iconHost}brand-icons/${encodeURIComponent(fileName)}`;
-}
 
 /** Fetches a picker's list; an answer that is not a list (or holds no readable row) is a failed fetch. */
 function fetchList<T>(
@@ -89,10 +78,6 @@ export const fetchProducts =
     const body = { qFilter: { productSubCategories: [subCategoryId], brands: [brandId] } };
     dispatch(fetchList(ENDPOINTS.GET_PRODUCT, body, isProduct, list => setProducts(list)));
   };
-
-/** The brand is accepted without a model. */
-export const isValidForEntireBrand = (brand: BrandRecord | undefined): boolean =>
-  isRecord(brand?.WarrantyCheckDetails) && brand.WarrantyCheckDetails.ValidForEntireBrand === true;
 
 const goToImei = (consumerId: unknown) =>
   gotoSerialImei(consumerId as number | string | undefined, FlowType.TRADE_IN, undefined, false);

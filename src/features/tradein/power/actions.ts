@@ -1,15 +1,14 @@
-import { ENDPOINTS, post } from '@/api';
-import { SOME_THING_WENT_WRONG, type FlowCode, FlowType } from '@/common';
-import { showToast } from '@/host';
-import { goToDeviceCondition, goToQRCode } from '@/navigation/helpers';
+import { ENDPOINTS } from '@/api';
+import { postUnderOverlay, showFailureToast, type HandedOverlay } from '@/app/steps';
+import { FlowType, type FlowCode } from '@/common';
+import { goToQRCode } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
-import { failWithToast } from '@/app/steps';
 import { updateRequest } from '@/features/tradein/actions';
-import { updatePowerState, updateTradeInRequest } from '@/features/tradein/slice';
+import { startGrading } from '@/features/tradein/conditions';
+import { forCurrentTradeIn } from '@/features/tradein/current';
 import { showTradeInOptions } from '@/features/tradein/lifecycle';
+import { updatePowerState, updateTradeInRequest } from '@/features/tradein/slice';
 import { isPresent, isRecord } from '@/features/tradein/types';
-
 
 /** A tap on a power row: the answer is stored first, so it stays even when the update fails. */
 export const answerPower =
@@ -19,54 +18,68 @@ export const answerPower =
     dispatch(showTradeInOptions(isPoweringOn, serial));
   };
 
-/** Links the consumer product to the request, refreshes the request and opens condition grading. */
+/**
+ * Links the consumer product to the request, refreshes the request and opens condition grading:
+ * three calls under one overlay, each handing it to the next (or taking it from the product step).
+ */
 export const updateRequestAndGoToDeviceConditions =
-  (consumerProductId: unknown): AppThunk =>
+  (consumerProductId: unknown, overlay?: HandedOverlay): AppThunk =>
   (dispatch, getState) => {
     const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-    const fail = failWithToast(dispatch);
+    const current = forCurrentTradeIn(getState);
+    const fail = current(showFailureToast);
 
-    const fetchConditions = () =>
-      post(
+    const fetchConditions = (handed: HandedOverlay) =>
+      postUnderOverlay(
+        dispatch,
         ENDPOINTS.GET_DEVICE_CONDITION,
         { Role: 'Reseller' },
-        (groups: unknown) => {
-          dispatch(setLoading(false));
-          // Grading starts at the first group: an answer without one cannot be graded.
-          if (!Array.isArray(groups) || groups.length === 0 || !groups.every(isRecord)) {
-            showToast(SOME_THING_WENT_WRONG);
-            return;
-          }
-          goToDeviceCondition(groups, 0, []);
+        {
+          takesOverlay: handed,
+          onSuccess: current((groups: unknown) => {
+            // Grading starts at the first group: an answer without one cannot be graded.
+            if (!startGrading(groups)) {
+              showFailureToast();
+            }
+          }),
+          // A failed fetch only lifts the overlay: the agent stays on the choice and may tap again.
+          onFailure: () => undefined,
+          onError: () => undefined,
         },
-        // A failed fetch only lifts the overlay: the agent stays on the choice and may tap again.
-        () => dispatch(setLoading(false)),
-        () => dispatch(setLoading(false)),
       );
 
-    const refreshRequest = () =>
-      post(
+    const refreshRequest = (handed: HandedOverlay) =>
+      postUnderOverlay(
+        dispatch,
         ENDPOINTS.GET_TRADE_IN_REQUEST,
         { TradeInRequestID: requestId },
-        (request: unknown) => {
-          if (!isRecord(request) || Object.keys(request).length === 0) {
-            fail();
-            return;
-          }
-          dispatch(updateTradeInRequest(request));
-          fetchConditions();
+        {
+          takesOverlay: handed,
+          handsOverlayOnSuccess: true,
+          onSuccess: current((request: unknown, next: HandedOverlay) => {
+            if (!isRecord(request) || Object.keys(request).length === 0) {
+              showFailureToast();
+              return;
+            }
+            dispatch(updateTradeInRequest(request));
+            fetchConditions(next);
+          }),
+          onFailure: fail,
+          onError: fail,
         },
-        fail,
-        fail,
       );
 
-    dispatch(setLoading(true));
-    post(
+    postUnderOverlay(
+      dispatch,
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
       { TradeInRequestID: requestId, ConsumerProductID: consumerProductId },
-      refreshRequest,
-      fail,
-      fail,
+      {
+        takesOverlay: overlay,
+        handsOverlayOnSuccess: true,
+        onSuccess: current((_data: unknown, next: HandedOverlay) => refreshRequest(next)),
+        onFailure: fail,
+        onError: fail,
+      },
     );
   };
 
@@ -84,21 +97,19 @@ export const addOrFetchConsumerProduct =
           PurchaseCountry: deviceData.purchaseCountry,
         }
       : {};
-    const fail = failWithToast(dispatch);
-    dispatch(setLoading(true));
-    post(
-      ENDPOINTS.CREATE_OR_FETCH_CONSUMER_PRODUCT,
-      body,
-      (product: unknown) => {
+    const current = forCurrentTradeIn(getState);
+    postUnderOverlay(dispatch, ENDPOINTS.CREATE_OR_FETCH_CONSUMER_PRODUCT, body, {
+      handsOverlayOnSuccess: true,
+      onSuccess: current((product: unknown, overlay: HandedOverlay) => {
         if (!isRecord(product) || !isPresent(product.ConsumerProductID)) {
-          fail();
+          showFailureToast();
           return;
         }
-        dispatch(updateRequestAndGoToDeviceConditions(product.ConsumerProductID));
-      },
-      fail,
-      fail,
-    );
+        dispatch(updateRequestAndGoToDeviceConditions(product.ConsumerProductID, overlay));
+      }),
+      onFailure: current(showFailureToast),
+      onError: current(showFailureToast),
+    });
   };
 
 /** A tap on a diagnosis row: the choice is stored on the request, then the chosen path begins. */

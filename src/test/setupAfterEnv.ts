@@ -1,0 +1,3 @@
+import { failUnmockedRequests } from './unmockedRequests';
+
+failUnmockedRequests();
