@@ -112,12 +112,16 @@ export default defineConfig(({ command }) => ({
     port,
     host: env.WEB_HOST || 'localhost',
     fs: { allow: [repoRoot] },
+    // `npm start -- --dev`: the sandbox's API on the page's own origin, as the built site has it.
+    ...(env.WEB_API_PROXY ? { proxy: { '/api/v1/': { target: env.WEB_API_PROXY, changeOrigin: true } } } : {}),
   },
   preview: { port },
   build: {
     outDir: path.join(repoRoot, 'dist', 'web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Pictures are files beside the scripts, loaded when drawn, never base64 inside the JS.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       onwarn(warning, warn) {
         // @react-navigation/stack reads an API react-native-web lacks and checks it before each use.
