@@ -7,7 +7,7 @@ import { ENDPOINTS } from '@/api';
 import type { ConditionGroupRecord } from '@/api/records';
 import { gradingGroups } from '@/features/tradein/conditions';
 import type { TradeInFlowState } from '@/features/tradein/slice';
-import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
+import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
