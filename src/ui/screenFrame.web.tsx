@@ -25,8 +25,8 @@ export const withScreenFrame: ScreenFrameModule['withScreenFrame'] = (Screen: Co
       </View>
     );
   }
-  FramedScreen.displayName = `Framed(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-  return FramedScreen;
+  // The screen's own statics (a screen loaded on demand carries its preload) stay with it.
+  return Object.assign(FramedScreen, Screen, { displayName: `Framed(${Screen.displayName ?? Screen.name ?? 'Screen'})` });
 };
 
 export const ToolbarPlacement: ScreenFrameModule['ToolbarPlacement'] = ({ children }: { children: ReactElement }) => {
