@@ -2,8 +2,10 @@ import React, { useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { flavor } from '@/app/theme';
+import { showToast } from '@/host';
 import {
   getTradeInMetrics,
+  INVALID_MOBILE_TOAST,
   openAllRequests,
   openDevicesCollected,
   openDueForDispatch,
@@ -32,6 +34,7 @@ export default function DashboardContainer() {
       dueForDispatch={dashboard.dueForDispatch}
       onRefresh={() => dispatch(refreshMetrics())}
       onSearch={mobile => dispatch(searchUserByMobileNumber(mobile))}
+      onRefusedMobile={() => showToast(INVALID_MOBILE_TOAST)}
       onDevicesCollected={openDevicesCollected}
       onDueForDispatch={openDueForDispatch}
       onAllRequests={openAllRequests}

@@ -14,6 +14,7 @@ import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '@
 import { isValidMobile } from '@/common';
 import { MTextInput } from '@/ui';
 import { Images } from '@/ui/images';
+import { readMobileEntry } from './entry';
 import { formatCount, formatPayout } from './format';
 import type { Figure } from './slice';
 
@@ -26,6 +27,8 @@ export type DashboardScreenProps = {
   dueForDispatch: Figure;
   onRefresh: () => void;
   onSearch: (mobile: string) => void;
+  /** A paste that is no mobile number of ours was refused. */
+  onRefusedMobile: () => void;
   onDevicesCollected: () => void;
   onDueForDispatch: () => void;
   onAllRequests: () => void;
@@ -59,6 +62,13 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const [mobile, setMobile] = useState('');
   const canSearch = isValidMobile(mobile);
   const theme = getThemeColors();
+  const readMobile = (shown: string, typed: string) => {
+    const entry = readMobileEntry(shown, typed);
+    if (entry.kind === 'refuse') {
+      props.onRefusedMobile();
+    }
+    return entry.kind === 'take' ? entry.digits : undefined;
+  };
 
   return (
     <View style={layout.body}>
@@ -94,6 +104,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
               isMasked
               type="custom"
               options={MOBILE_MASK}
+              readEntry={readMobile}
               keyboardType="numeric"
               placeholder="Enter Mobile Number"
               accessibilityLabel="Enter Mobile Number"
