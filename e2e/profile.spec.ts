@@ -29,7 +29,7 @@ async function openProfile(page: Page) {
   await signIn(page, { id: AGENTS.tradeIn.id, password: AGENTS.tradeIn.password });
   await expect
     .poll(() => storedKeys(page))
-    .toEqual(['ACCESS_TOKEN', 'BRANDS', 'FEATURE_RIGHTS', 'SERVICE_LOCATIONS', 'USER_CONFIG', 'USER_ID', 'id', 'persist:root']);
+    .toEqual(['ACCESS_TOKEN', 'BRANDS', 'FEATURE_RIGHTS', 'SERVICE_LOCATIONS', 'USER_CONFIG', 'USER_ID', 'id', 'root']);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('tab', { name: 'SETTINGS' })).toBeVisible();
 }
@@ -54,7 +54,7 @@ test('logout asks first, then signs the agent out for good', async ({ page }) =>
   expect(cleared).toBeGreaterThan(-1);
   expect(methods.lastIndexOf('goToSplash')).toBeGreaterThan(cleared);
   // The sign-in keys are gone; what remains is the signed-out slice written back after the reset.
-  await expect.poll(() => storedKeys(page)).toEqual(['persist:root']);
+  await expect.poll(() => storedKeys(page)).toEqual(['root']);
 
   await page.reload();
   await expect(submit).toBeVisible();

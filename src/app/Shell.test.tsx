@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getStackState, goToUserDetail } from '@/navigation/helpers';
@@ -9,6 +9,7 @@ import { openBottomSheet, setLoading } from '@/store/appSlice';
 import type { RootState } from '@/store/rootReducer';
 import { memoryStorage, renderWithProviders } from '@/test/render';
 import { FlowType } from '@/common';
+import { hostMocks } from '@/test/host';
 import Shell from './Shell';
 import { buildFlavor, createGlobalStyles } from './theme';
 
@@ -65,6 +66,41 @@ describe('before the restore marker', () => {
   });
 });
 
+describe('start-up on the stored record', () => {
+  const record = (persist: object) =>
+    JSON.stringify({ persist: JSON.stringify(persist), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+
+  /** Every host module call of one start with the app's own screens, in order, as "module.method". */
+  async function startWith(stored: Record<string, string>) {
+    jest.clearAllMocks();
+    const { store } = makeStore({ storage: memoryStorage(stored) });
+    const view = renderWithProviders(<Shell />, { store });
+    await act(async () => undefined);
+    settle();
+    const calls = Object.entries(hostMocks)
+      .flatMap(([module, methods]) =>
+        Object.entries(methods)
+          .filter(([, mock]) => jest.isMockFunction(mock))
+          .flatMap(([method, mock]) => mock.mock.invocationCallOrder.map(order => ({ order, call: `${module}.${method}` }))),
+      )
+      .sort((a, b) => a.order - b.order)
+      .map(({ call }) => call);
+    const routes = names();
+    view.unmount();
+    return { store, calls, routes };
+  }
+
+  it('a sign-in whose configuration never arrived opens Login signed out, calling the host as a signed-out start', async () => {
+    const signedOutStart = await startWith({});
+    const halfSignedIn = await startWith({ root: record({ accessToken: 'tok-6', uid: 37, isLoggedIn: true }) });
+
+    expect(signedOutStart.routes).toEqual(['Login']);
+    expect(halfSignedIn.routes).toEqual(['Login']);
+    expect(halfSignedIn.store.getState().persist).toEqual({ accessToken: '', uid: '', isLoggedIn: false });
+    expect(halfSignedIn.calls).toEqual(signedOutStart.calls);
+  });
+});
+
 describe('loading overlay', () => {
   it.each([
     ['its own back (the layer takes the press on the device)', () => requestClose(modals()[modals().length - 1])],
@@ -94,6 +130,31 @@ describe('loading overlay', () => {
     expect(sheetLayer.props.animationType).toBe('slide');
     expect(overlay.props.animationType).toBe('none');
     expect(screen.getByText('Sheet text')).toBeTruthy();
+  });
+});
+
+describe('a sheet opened while loading', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+  });
+
+  // Each modal layer is a window of its own on the device, and the one shown last lies on top.
+  it.each(['android', 'ios'])('on %s the overlay is laid again after the sheet, so it stays on top', async os => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    const { store } = await shellOnUserDetail();
+    act(() => {
+      store.dispatch(setLoading(true));
+    });
+    const overlayBefore = modals()[1];
+
+    act(() => {
+      store.dispatch(openBottomSheet(() => <Text>Sheet text</Text>));
+    });
+    const [sheetLayer, overlay] = modals();
+    expect(sheetLayer.props.visible).toBe(true);
+    expect(overlay.props.visible).toBe(true);
+    expect(overlay === overlayBefore).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { handleBackPress } from '@/navigation/backRules';
+import { usePreloadWhenIdle } from '@/navigation/lazyScreen';
 import { AppNavigator } from '@/navigation/Navigator';
 import { backRules as registeredBackRules } from './backRules';
 import { screens as registeredScreens } from './screens';
@@ -27,9 +28,10 @@ const nothing = () => undefined;
 
 const isWebLayerGone = (isShown: boolean) => Platform.OS === 'web' && !isShown;
 
-// In the browser the layer shown last lies on top, so a sheet opened during loading would cover the
-// overlay: the overlay is laid again whenever the sheet opens or closes, so it stays above it.
-const overlayKey = (isBSOpen: boolean) => (Platform.OS === 'web' && isBSOpen ? 'over-sheet' : 'overlay');
+// The layer shown last lies on top (in the browser, and on the device, where each modal layer is a
+// window of its own), so a sheet opened during loading would cover the overlay and take taps: the
+// overlay is laid again whenever the sheet opens or closes, so it stays above it.
+const overlayKey = (isBSOpen: boolean) => (isBSOpen ? 'over-sheet' : 'overlay');
 
 type SheetLayerProps = {
   isOpen: boolean;
@@ -92,6 +94,7 @@ export default function Shell({
   const onCloseSheet = useCallback(() => {
     dispatch(closeBottomSheet());
   }, [dispatch]);
+  usePreloadWhenIdle(screens, isRehydrated);
 
   if (!isRehydrated) {
     return <View style={shellStyles.fill} />;

@@ -1,5 +1,4 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { createLogger } from 'redux-logger';
 import {
   FLUSH,
   PAUSE,
@@ -16,8 +15,10 @@ import type { ThunkAction } from 'redux-thunk';
 
 import { setAuthorization } from '@/api/client';
 import { tradeInRunMiddleware } from '@/features/tradein/current';
+import { createActionLogger } from './actionLogger';
 import { ACTION_TYPE as APP_ACTION_TYPE } from './appSlice';
 import type { Action } from './createReducer';
+import { PERSIST_KEY, withLegacyRecordMoved } from './persistedRecord';
 import { isPersistState } from './persistSlice';
 import { rootReducer, type RootState } from './rootReducer';
 import defaultStorage from './storage';
@@ -26,36 +27,48 @@ import type { KeyValueStorage } from './storage.types';
 export type { RootState } from './rootReducer';
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY } from './persistedRecord';
 
 type StoredRoot = Partial<RootState> & { _persist?: unknown };
 
-/** Takes the stored `persist` slice only when it has the slice's shape; else stays signed out. */
+/**
+ * Takes the stored `persist` slice only when it has the slice's shape; else stays signed out. A
+ * sign-in whose user configuration never arrived (the token is stored before it is fetched) would
+ * open a Home without tabs and no way out, so it too starts signed out.
+ */
 function reconcileStored(inbound: unknown, _original: StoredRoot, reduced: StoredRoot): StoredRoot {
   if (typeof inbound !== 'object' || inbound === null) {
     return reduced;
   }
   const stored = (inbound as { persist?: unknown }).persist;
-  return isPersistState(stored) ? { ...reduced, persist: stored } : reduced;
+  if (!isPersistState(stored) || (stored.isLoggedIn && stored.userConfig === undefined)) {
+    return reduced;
+  }
+  return { ...reduced, persist: stored };
 }
 
 export type MakeStoreOptions = {
   storage?: KeyValueStorage;
   preloadedState?: Partial<RootState>;
-  /** Milliseconds to wait for the stored record; 0 waits as long as it takes. */
+  /**
+   * Milliseconds to wait for the stored record; 0, the default, waits as long as the read takes.
+   * (A restore that gave up early would write the signed-out slice over a sign-in still stored.)
+   */
   persistTimeout?: number;
 };
 
 // The action logger stays in the chain for development tools but logs nothing.
-const silentLogger = createLogger({ predicate: () => false });
+const silentLogger = createActionLogger(() => false);
 
-export function makeStore({ storage = defaultStorage, preloadedState, persistTimeout }: MakeStoreOptions = {}) {
+export function makeStore({ storage = defaultStorage, preloadedState, persistTimeout = 0 }: MakeStoreOptions = {}) {
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
-    storage,
+    // The record is kept under the key itself, with no prefix.
+    keyPrefix: '',
+    storage: withLegacyRecordMoved(storage),
     whitelist: ['persist'],
     stateReconciler: reconcileStored as PersistConfig<RootState>['stateReconciler'],
-    ...(persistTimeout === undefined ? {} : { timeout: persistTimeout }),
+    timeout: persistTimeout,
   };
   const reducer = persistReducer(config, rootReducer as (s: RootState | undefined, a: Action) => RootState);
   const store = configureStore({

@@ -1,6 +1,6 @@
 import * as Keychain from 'react-native-keychain';
 
-import { makeStore, PERSIST_KEY } from './index';
+import { makeStore } from './index';
 import { setLoginDetails } from './persistSlice';
 import storage from './storage';
 
@@ -8,7 +8,7 @@ type Entry = { username: string; password: string };
 const entries = (Keychain as unknown as { __entries: Map<string, Entry> }).__entries;
 const keychain = jest.mocked(Keychain);
 
-const PERSIST_SERVICE = `zelvo360.store.persist:${PERSIST_KEY}`;
+const PERSIST_SERVICE = 'zelvo360.store.root';
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) {
@@ -89,7 +89,7 @@ describe('secure storage', () => {
 
 describe('start-up on a failing keystore', () => {
   const signedInRecord = JSON.stringify({
-    persist: JSON.stringify({ accessToken: 'tok-1', uid: 17, isLoggedIn: true }),
+    persist: JSON.stringify({ accessToken: 'tok-1', uid: 17, isLoggedIn: true, userConfig: { userID: 17 } }),
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   });
 
@@ -98,7 +98,7 @@ describe('start-up on a failing keystore', () => {
     ['throws at once', () => keychain.getGenericPassword.mockImplementationOnce(() => { throw keystoreError(); })],
     ['answers something that is not an entry', () => keychain.getGenericPassword.mockResolvedValueOnce(true as never)],
   ])('a keystore that %s still finishes restoring, signed out', async (_, arrange) => {
-    entries.set(PERSIST_SERVICE, { username: 'persist:root', password: signedInRecord });
+    entries.set(PERSIST_SERVICE, { username: 'root', password: signedInRecord });
     arrange();
     const { store } = makeStore({ storage, persistTimeout: 0 });
     await flush();
@@ -106,15 +106,37 @@ describe('start-up on a failing keystore', () => {
     expect(store.getState().persist.isLoggedIn).toBe(false);
   });
 
-  test('a read that never answers gives up after the restore time, signed out', async () => {
-    keychain.getGenericPassword.mockReturnValueOnce(new Promise(() => undefined));
+  test('a read that takes longer than five seconds is waited for; the sign-in is restored and kept', async () => {
+    entries.set(PERSIST_SERVICE, { username: 'root', password: signedInRecord });
+    const stored = entries.get(PERSIST_SERVICE);
+    keychain.getGenericPassword.mockReturnValueOnce(new Promise(resolve => setTimeout(() => resolve(stored as never), 9000)));
     const { store } = makeStore({ storage });
     await flush();
+    jest.advanceTimersByTime(6000);
+    await flush();
     expect(store.getState().app.isRehydrated).not.toBe(true);
-    jest.advanceTimersByTime(5000);
+    expect(keychain.setGenericPassword).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(3000);
     await flush();
     expect(store.getState().app.isRehydrated).toBe(true);
-    expect(store.getState().persist.isLoggedIn).toBe(false);
+    expect(store.getState().persist).toMatchObject({ accessToken: 'tok-1', uid: 17, isLoggedIn: true });
+    store.dispatch(setLoginDetails({ id: 'tok-1', userId: 17 }));
+    await flush();
+    expect(JSON.parse(JSON.parse(entries.get(PERSIST_SERVICE)!.password).persist)).toMatchObject({ accessToken: 'tok-1' });
+  });
+
+  test('a record kept under the earlier service is read and moved to "root"', async () => {
+    const earlier = JSON.stringify({
+      persist: JSON.stringify({ accessToken: 'tok-5', uid: 19, isLoggedIn: true, userConfig: { userID: 19 } }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    entries.set('zelvo360.store.persist:root', { username: 'persist:root', password: earlier });
+    const { store } = makeStore({ storage });
+    await flush();
+    expect(store.getState().persist).toMatchObject({ accessToken: 'tok-5', uid: 19, isLoggedIn: true });
+    expect([...entries.keys()]).toEqual([PERSIST_SERVICE]);
+    expect(entries.get(PERSIST_SERVICE)).toEqual({ username: 'root', password: earlier });
   });
 
   test('after a failed restore a new sign-in is kept again', async () => {

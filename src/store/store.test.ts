@@ -2,7 +2,7 @@ import { apiClient } from '@/api/client';
 import { memoryStorage } from '@/test/render';
 import { closeBottomSheet, openBottomSheet, setLoading } from './appSlice';
 import { createReducer } from './createReducer';
-import { makeStore, PERSIST_KEY } from './index';
+import { makeStore } from './index';
 import { setLoginDetails, setUserConfig } from './persistSlice';
 import { clearState } from './rootReducer';
 
@@ -62,7 +62,7 @@ describe('store', () => {
     store.dispatch(setLoading(true));
     const renderer = () => null;
     store.dispatch(openBottomSheet(renderer, false, true));
-    expect(apiClient().defaults.headers.common.Authorization).toBe('tok');
+    expect(apiClient().headers.Authorization).toBe('tok');
 
     store.dispatch(clearState());
 
@@ -70,7 +70,7 @@ describe('store', () => {
     expect(state.persist).toEqual({ accessToken: '', uid: '', isLoggedIn: false });
     expect(state.app).toMatchObject({ loading: true, isBSOpen: true, isBSBackClose: false, isRehydrated: true });
     expect(state.app.renderBottomsheet).toBe(renderer);
-    expect(apiClient().defaults.headers.common.Authorization).toBe('');
+    expect(apiClient().headers.Authorization).toBe('');
   });
 
   test('closing the sheet restores both close flags', () => {
@@ -90,10 +90,79 @@ describe('restoring the stored sign-in', () => {
   });
 
   test('a stored sign-in is restored and its token is sent at once', async () => {
-    const { store } = makeStore({ storage: memoryStorage({ [`persist:${PERSIST_KEY}`]: storedRecord(signedIn) }), persistTimeout: 0 });
+    const { store } = makeStore({ storage: memoryStorage({ root: storedRecord(signedIn) }), persistTimeout: 0 });
     await flush();
     expect(store.getState().persist).toEqual(signedIn);
-    expect(apiClient().defaults.headers.common.Authorization).toBe('tok-1');
+    expect(apiClient().headers.Authorization).toBe('tok-1');
+  });
+
+  const olderSignIn = { accessToken: 'tok-old', uid: 16, isLoggedIn: true, userConfig: { FeatureRights: [7001], userID: 16 } };
+
+  test.each<[string, Record<string, string>, typeof signedIn, string[]]>([
+    ['only under the key "root"', { root: storedRecord(signedIn) }, signedIn, ['root']],
+    ['only under the earlier key "persist:root": read and moved', { 'persist:root': storedRecord(olderSignIn) }, olderSignIn, ['root']],
+    ['under both keys: "root" holds, the other is left alone', { root: storedRecord(signedIn), 'persist:root': storedRecord(olderSignIn) }, signedIn, ['persist:root', 'root']],
+  ])('a record %s', async (_case, stored, restored, keysAfter) => {
+    const storage = memoryStorage(stored);
+    const { store } = makeStore({ storage });
+    await flush();
+    expect(store.getState().persist).toEqual(restored);
+    expect([...storage.entries.keys()].sort()).toEqual(keysAfter);
+    expect(JSON.parse(JSON.parse(storage.entries.get('root')!).persist)).toEqual(restored);
+  });
+
+  test('a new sign-in is written under the key "root" exactly', async () => {
+    const storage = memoryStorage();
+    const { store } = makeStore({ storage });
+    await flush();
+    store.dispatch(setLoginDetails({ id: 'tok-3', userId: 23 }));
+    await flush();
+    expect([...storage.entries.keys()]).toEqual(['root']);
+    expect(JSON.parse(JSON.parse(storage.entries.get('root')!).persist)).toMatchObject({ accessToken: 'tok-3', uid: 23 });
+  });
+
+  test('a read slower than five seconds is waited for, and nothing is written before it answers', async () => {
+    const record = storedRecord(signedIn);
+    const storage = memoryStorage({ root: record });
+    const setItem = jest.spyOn(storage, 'setItem');
+    const read = storage.getItem;
+    storage.getItem = key => new Promise(resolve => setTimeout(() => resolve(read(key)), 8000));
+    const { store } = makeStore({ storage });
+
+    jest.advanceTimersByTime(7000);
+    await flush();
+    store.dispatch(setLoading(true));
+    await flush();
+    expect(store.getState().app.isRehydrated).not.toBe(true);
+    expect(setItem).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1000);
+    await flush();
+    store.dispatch(setLoading(false));
+    await flush();
+    expect(store.getState().app.isRehydrated).toBe(true);
+    expect(store.getState().persist).toEqual(signedIn);
+    expect(JSON.parse(JSON.parse(storage.entries.get('root')!).persist)).toEqual(signedIn);
+  });
+
+  test('a stored sign-in without a user configuration starts signed out and is written back so', async () => {
+    const storage = memoryStorage({ root: storedRecord({ accessToken: 'tok-4', uid: 31, isLoggedIn: true }) });
+    const { store } = makeStore({ storage });
+    await flush();
+    expect(store.getState().app.isRehydrated).toBe(true);
+    expect(store.getState().persist).toEqual({ accessToken: '', uid: '', isLoggedIn: false });
+    expect(apiClient().headers.Authorization).toBe('');
+
+    store.dispatch(setLoading(false));
+    await flush();
+    expect(JSON.parse(JSON.parse(storage.entries.get('root')!).persist)).toEqual({ accessToken: '', uid: '', isLoggedIn: false });
+  });
+
+  test('a signed-out record without a user configuration is restored as it is', async () => {
+    const signedOut = { accessToken: '', uid: 31, isLoggedIn: false };
+    const { store } = makeStore({ storage: memoryStorage({ root: storedRecord(signedOut) }) });
+    await flush();
+    expect(store.getState().persist).toEqual(signedOut);
   });
 
   test.each([
@@ -102,7 +171,7 @@ describe('restoring the stored sign-in', () => {
     ['a slice of the wrong shape', storedRecord({ accessToken: 42, isLoggedIn: 'yes' })],
     ['a slice that is a list', storedRecord([1, 2])],
   ])('%s: starts signed out, sets the marker and replaces the record on the next write', async (_name, raw) => {
-    const storage = memoryStorage({ [`persist:${PERSIST_KEY}`]: raw });
+    const storage = memoryStorage({ root: raw });
     const { store } = makeStore({ storage, persistTimeout: 0 });
     await flush();
     expect(store.getState().app.isRehydrated).toBe(true);
@@ -110,7 +179,7 @@ describe('restoring the stored sign-in', () => {
 
     store.dispatch(setLoginDetails({ id: 'fresh', userId: 9 }));
     await flush();
-    const written = JSON.parse(storage.entries.get(`persist:${PERSIST_KEY}`)!);
+    const written = JSON.parse(storage.entries.get('root')!);
     expect(JSON.parse(written.persist)).toMatchObject({ accessToken: 'fresh', uid: 9, isLoggedIn: true });
     expect(Object.keys(written).sort()).toEqual(['_persist', 'persist']);
   });

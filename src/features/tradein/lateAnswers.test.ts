@@ -8,7 +8,7 @@ import { checkSerialNumber } from './imei/actions';
 import { cancelRequest as reEvaluate, createTradeInRequest, getTradeInRequest, showTradeInOptions } from './lifecycle';
 import { addOrFetchConsumerProduct, chooseDiagnosis, updateRequestAndGoToDeviceConditions } from './power/actions';
 import { clearTradeInFlowState, updateTradeInBrand } from './slice';
-import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from './testing';
+import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 
 // Every trade-in step keeps its answer to the trade-in it was asked for: when the agent has moved
 // on meanwhile (the flow cleared by a new search, another brand chosen), the answer stores nothing

@@ -1,11 +1,11 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { flavor } from '@/app/theme';
 import { showToast } from '@/host';
 import {
-  getTradeInMetrics,
   INVALID_MOBILE_TOAST,
+  getTradeInMetrics,
   openAllRequests,
   openDevicesCollected,
   openDueForDispatch,
@@ -23,6 +23,8 @@ export default function DashboardContainer() {
   useEffect(() => {
     dispatch(getTradeInMetrics());
   }, [dispatch]);
+  const onSearch = useCallback((mobile: string) => dispatch(searchUserByMobileNumber(mobile)), [dispatch]);
+  const onRefusedMobile = useCallback(() => showToast(INVALID_MOBILE_TOAST), []);
 
   return (
     <DashboardScreen
@@ -33,8 +35,8 @@ export default function DashboardContainer() {
       deviceCollected={dashboard.deviceCollected}
       dueForDispatch={dashboard.dueForDispatch}
       onRefresh={() => dispatch(refreshMetrics())}
-      onSearch={mobile => dispatch(searchUserByMobileNumber(mobile))}
-      onRefusedMobile={() => showToast(INVALID_MOBILE_TOAST)}
+      onSearch={onSearch}
+      onRefusedMobile={onRefusedMobile}
       onDevicesCollected={openDevicesCollected}
       onDueForDispatch={openDueForDispatch}
       onAllRequests={openAllRequests}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,17 +14,17 @@ import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '@
 import { isValidMobile } from '@/common';
 import { MTextInput } from '@/ui';
 import { Images } from '@/ui/images';
-import { readMobileEntry } from './entry';
 import { formatCount, formatPayout } from './format';
-import type { Figure } from './slice';
+import { readMobileEntry } from './entry';
+import type { Figure as FigureValue } from './slice';
 
 export type DashboardScreenProps = {
   isZelvo: boolean;
   isRefreshing: boolean;
   isMetricsLoading: boolean;
-  payoutAmount: Figure;
-  deviceCollected: Figure;
-  dueForDispatch: Figure;
+  payoutAmount: FigureValue;
+  deviceCollected: FigureValue;
+  dueForDispatch: FigureValue;
   onRefresh: () => void;
   onSearch: (mobile: string) => void;
   /** A paste that is no mobile number of ours was refused. */
@@ -57,18 +57,60 @@ function ActionRow({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-/** The agent's starting point: today's figures, the request lists and the consumer search. */
-export function DashboardScreen(props: DashboardScreenProps) {
+/**
+ * The consumer search. It holds the typed number itself, so a keystroke draws this row only; the
+ * number stays as long as the dashboard does.
+ */
+const MobileSearch = memo(function MobileSearch({
+  onSearch,
+  onRefused,
+}: {
+  onSearch: (mobile: string) => void;
+  onRefused: () => void;
+}) {
   const [mobile, setMobile] = useState('');
   const canSearch = isValidMobile(mobile);
-  const theme = getThemeColors();
   const readMobile = (shown: string, typed: string) => {
     const entry = readMobileEntry(shown, typed);
     if (entry.kind === 'refuse') {
-      props.onRefusedMobile();
+      onRefused();
     }
     return entry.kind === 'take' ? entry.digits : undefined;
   };
+  return (
+    <View style={layout.searchRow}>
+      <MTextInput
+        isMasked
+        type="custom"
+        options={MOBILE_MASK}
+        readEntry={readMobile}
+        keyboardType="numeric"
+        placeholder="Enter Mobile Number"
+        accessibilityLabel="Enter Mobile Number"
+        returnKeyType="search"
+        onChangeText={setMobile}
+        onSubmitEditing={() => onSearch(mobile)}
+        style={[textStyles.NormalBookGeneral, layout.mobileInput]}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        accessibilityState={{ disabled: !canSearch }}
+        disabled={!canSearch}
+        onPress={() => onSearch(mobile)}
+        style={[
+          layout.searchButton,
+          { backgroundColor: canSearch ? getThemeColors().colorPrimary : COLORS.disabledButtonLightGray },
+        ]}
+      >
+        <Image source={Images.searchWhite} style={layout.searchIcon} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+/** The agent's starting point: today's figures, the request lists and the consumer search. */
+export function DashboardScreen(props: DashboardScreenProps) {
 
   return (
     <View style={layout.body}>
@@ -99,34 +141,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       >
         <Text style={[textStyles.HeaderTextBook, layout.sectionHeader]}>CREATE / FIND TRADE-IN REQUEST</Text>
         <View style={layout.card}>
-          <View style={layout.searchRow}>
-            <MTextInput
-              isMasked
-              type="custom"
-              options={MOBILE_MASK}
-              readEntry={readMobile}
-              keyboardType="numeric"
-              placeholder="Enter Mobile Number"
-              accessibilityLabel="Enter Mobile Number"
-              returnKeyType="search"
-              onChangeText={setMobile}
-              onSubmitEditing={() => props.onSearch(mobile)}
-              style={[textStyles.NormalBookGeneral, layout.mobileInput]}
-            />
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              accessibilityState={{ disabled: !canSearch }}
-              disabled={!canSearch}
-              onPress={() => props.onSearch(mobile)}
-              style={[
-                layout.searchButton,
-                { backgroundColor: canSearch ? theme.colorPrimary : COLORS.disabledButtonLightGray },
-              ]}
-            >
-              <Image source={Images.searchWhite} style={layout.searchIcon} />
-            </TouchableOpacity>
-          </View>
+          <MobileSearch onSearch={props.onSearch} onRefused={props.onRefusedMobile} />
         </View>
 
         <Text style={[textStyles.HeaderTextBook, layout.sectionHeader]}>TODAY'S OVERVIEW</Text>
