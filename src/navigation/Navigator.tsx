@@ -1,4 +1,14 @@
-import React, { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  type ComponentType,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -26,7 +36,7 @@ import { setLoginDetails, setUserConfig } from '@/store/persistSlice';
 import { handleBackPress, registerRouteBackRules, type RouteBackRules } from './backRules';
 import { resetTo, setNavigator } from './helpers';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
-import { horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
+import { TRANSITION_DURATION, horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
 import type { NavigatorHandle, RouteName, StackOperation } from './types';
 
 type NavState = StackNavigationState<ParamListBase>;
@@ -51,23 +61,58 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions, scre
     StackNavigationEventMap
   >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout });
 
-  // The card styles read the kind of the running change; noted before it is painted or animated.
-  const previousIndex = useRef(state.index);
+  // A transition runs whenever another route comes to the top. The card styles read its kind, so it
+  // is noted before it is painted or animated; and while it runs the stack takes no touches, so a
+  // second tap never lands on a screen the agent has not seen yet.
+  const shield = useRef<TouchShieldHandle>(null);
+  const previous = useRef({ index: state.index, key: state.routes[state.index]?.key });
   useLayoutEffect(() => {
-    noteStackChange(previousIndex.current, state.index);
-    previousIndex.current = state.index;
+    const key = state.routes[state.index]?.key;
+    if (key !== previous.current.key) {
+      noteStackChange(previous.current.index, state.index);
+      shield.current?.holdFor(TRANSITION_DURATION);
+    }
+    previous.current = { index: state.index, key };
   }, [state]);
 
   return render(
-    <StackView
-      direction={direction}
-      state={state}
-      describe={describe}
-      descriptors={descriptors}
-      navigation={navigation}
-    />,
+    <View style={navigatorStyles.fill}>
+      <StackView
+        direction={direction}
+        state={state}
+        describe={describe}
+        descriptors={descriptors}
+        navigation={navigation}
+      />
+      <TouchShield handle={shield} />
+    </View>,
   );
 }
+
+type TouchShieldHandle = { holdFor(milliseconds: number): void };
+
+/** A clear layer over the whole stack that takes every touch while it is held. */
+function TouchShield({ handle }: { handle: Ref<TouchShieldHandle> }) {
+  const [isHeld, setHeld] = useState(false);
+  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useImperativeHandle(
+    handle,
+    () => ({
+      holdFor(milliseconds) {
+        clearTimeout(release.current);
+        setHeld(true);
+        release.current = setTimeout(() => setHeld(false), milliseconds);
+      },
+    }),
+    [],
+  );
+  useEffect(() => () => clearTimeout(release.current), []);
+  return isHeld ? (
+    <View testID="transition-shield" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />
+  ) : null;
+}
+
+const navigatorStyles = StyleSheet.create({ fill: { flex: 1 } });
 
 const createAppStack = createNavigatorFactory(AppStackNavigator);
 const Stack = createAppStack();
@@ -80,6 +125,8 @@ const screenOptions = ({ route }: { route: { params?: object } }): StackNavigati
   // The stack turns animations off on web unless asked; our transition is the same everywhere.
   animation: 'default',
   gestureEnabled: false,
+  // A reset leaves the old top screen above the new one, to move it away as the transition says.
+  animationTypeForReplace: 'pop',
   transitionSpec,
   cardStyleInterpolator: isPushedRoute(route.params) ? verticalCard : horizontalCard,
 });
