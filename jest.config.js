@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Kolkata';
 
 /** @type {import('jest').Config} */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|redux-persist|react-redux|@reduxjs/toolkit|redux|redux-thunk|redux-logger|immer|reselect)/)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|redux-persist|react-redux|@reduxjs/toolkit|redux|redux-thunk|immer|reselect)/)',
 ];
 
 module.exports = {

@@ -128,9 +128,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await provide(page);
   },
 
-  // Any uncaught page error or console error fails the test, except those allowed above.
+  // Any uncaught page error or console error fails the test, except those allowed above; so does
+  // a secret in the console, in the host's record or in an address the page requests.
   page: async ({ page, errorRules }, provide) => {
     const seen: string[] = [];
+    const secrets = watchSecrets(page);
     const isAllowed = (text: string) =>
       errorRules.allowed.some(pattern => pattern.test(text)) ||
       (errorRules.isFaultArmed && NETWORK_ERROR.test(text));
@@ -148,26 +150,110 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     });
     await provide(page);
     expect(seen, 'the page reported errors').toEqual([]);
+    expect(await secrets.leaks(), 'secrets left where they must not be').toEqual([]);
   },
 });
 /* eslint-enable no-empty-pattern */
+
+const secretsOfPage = new WeakMap<Page, Set<string>>();
+
+/** Makes the value a secret of this page's test (the leak check looks for it). */
+function noteSecret(page: Page, value: unknown): void {
+  if (typeof value === 'string' && value.length >= 4) {
+    secretsOfPage.get(page)?.add(value);
+  }
+}
+
+const SIGNED = /[?&]signature=([^&#]+)/;
+
+/** The signed addresses anywhere in an answer's data. */
+function signedAddressesIn(value: unknown, found: string[] = []): string[] {
+  if (typeof value === 'string' && SIGNED.test(value)) {
+    found.push(value);
+  } else if (Array.isArray(value)) {
+    value.forEach(item => signedAddressesIn(item, found));
+  } else if (typeof value === 'object' && value !== null) {
+    Object.values(value).forEach(item => signedAddressesIn(item, found));
+  }
+  return found;
+}
+
+/**
+ * Learns the secrets of a test as they pass (the token of each sign-in, each one-time code typed,
+ * each signed address handed out) and, at the end, lists every place one of them was found: a
+ * console message, the host's record of calls, or the address of a request other than a signed
+ * address itself.
+ */
+function watchSecrets(page: Page) {
+  const secrets = new Set<string>();
+  secretsOfPage.set(page, secrets);
+  const handedOut = new Set<string>();
+  const consoleTexts: string[] = [];
+  const addresses: string[] = [];
+  const reading: Promise<void>[] = [];
+
+  page.on('console', message => consoleTexts.push(message.text()));
+  page.on('request', request => {
+    addresses.push(request.url());
+    if (request.url().endsWith('TradeInRequest/verifyOTP')) {
+      const body = request.postDataJSON() as { Otp?: unknown } | null;
+      noteSecret(page, body?.Otp);
+    }
+  });
+  page.on('response', response => {
+    const url = response.url();
+    if (!url.includes('/api/v1/')) {
+      return;
+    }
+    reading.push(
+      response
+        .json()
+        .then((envelope: { data?: unknown }) => {
+          if (url.endsWith('users/verifyOtpOrPassword')) {
+            noteSecret(page, (envelope.data as { id?: unknown } | null)?.id);
+          }
+          for (const address of signedAddressesIn(envelope.data)) {
+            handedOut.add(address);
+            noteSecret(page, SIGNED.exec(address)?.[1]);
+          }
+        })
+        .catch(() => undefined),
+    );
+  });
+
+  return {
+    async leaks(): Promise<string[]> {
+      await Promise.all(reading);
+      let record = '';
+      try {
+        record = await page.evaluate(() => JSON.stringify((window as BridgedWindow).hostBridge?.calls ?? []));
+      } catch {
+        // the page is gone; nothing left to read
+      }
+      const found: string[] = [];
+      for (const secret of secrets) {
+        const shown = `${secret.slice(0, 3)}…`;
+        consoleTexts.filter(text => text.includes(secret)).forEach(() => found.push(`${shown} in the console`));
+        if (record.includes(secret)) {
+          found.push(`${shown} in the host's record`);
+        }
+        addresses
+          .filter(address => address.includes(secret) && !handedOut.has(address))
+          .forEach(address => found.push(`${shown} in a requested address (${new URL(address).pathname})`));
+      }
+      return found;
+    },
+  };
+}
 
 async function bridge(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as BridgedWindow).hostBridge !== undefined);
 }
 
-/**
- * Every host-module call so far, in order. Arguments of calls that carry a token are replaced by
- * "[hidden]" so that a failing assertion never prints one.
- */
+/** Every host-module call so far, in order (secret arguments are recorded as "[hidden]" by the host). */
 export async function hostCalls(page: Page): Promise<HostCall[]> {
   await bridge(page);
-  const calls = await page.evaluate(() => (window as BridgedWindow).hostBridge?.calls ?? []);
-  return calls.map(call =>
-    /token/i.test(call.method)
-      ? { ...call, args: call.args.map(arg => (typeof arg === 'string' ? '[hidden]' : arg)) }
-      : call,
-  );
+  return page.evaluate(() => (window as BridgedWindow).hostBridge?.calls ?? []);
 }
 
 /** The device back key. */
@@ -247,6 +333,7 @@ export async function seedSignIn(page: Page, sandbox: Sandbox, { id, password }:
     userDetails: { userId },
   });
   const token = String(login.id);
+  noteSecret(page, token);
   const config = await callSandbox(sandbox, 'users/findLoggedInUser', { UserID: login.userId }, token);
   const slice = { accessToken: token, uid: login.userId, isLoggedIn: true, userConfig: config };
   // The persisted root in redux-persist's form: each slice as JSON text inside a JSON record.

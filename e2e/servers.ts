@@ -12,7 +12,7 @@ import { buildServer } from '../sandbox/server';
 export const BLANK_PATH = '/__e2e/blank';
 
 /** Paths the sandbox answers; everything else is the web build's. */
-const SANDBOX_PREFIXES = ['/api/', '/static/', '/__sandbox/'];
+const SANDBOX_PREFIXES = ['/api/', '/static/', '/documents/', '/__sandbox/'];
 
 export type WorkerServers = {
   /** The page's origin, ending in "/". */

@@ -6,8 +6,10 @@ import type { Context, Log } from './context';
 import { setAgent } from './context';
 import { fail } from './envelope';
 import { endpointName, FaultTable, playFault } from './faults';
+import { registerAssessmentRoutes } from './routes/assessment';
 import { registerClosingRoutes } from './routes/closing';
 import { registerConsumerRoutes } from './routes/consumer';
+import { registerConsumerPhoneRoutes } from './routes/consumerPhone';
 import { registerControlRoutes } from './routes/control';
 import { registerDocumentStoreRoutes } from './routes/documents';
 import { registerRequestListRoutes } from './routes/requests';
@@ -108,15 +110,18 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       registerUserRoutes(api, context);
       registerConsumerRoutes(api, context);
       registerTradeInRoutes(api, context);
+      registerAssessmentRoutes(api, context);
       registerClosingRoutes(api, context, { publicUrl: options.publicUrl });
       registerRequestListRoutes(api, context);
     },
     { prefix: '/api/v1' },
   );
 
+  const staticDir = options.staticDir ?? path.join(__dirname, 'static');
   registerControlRoutes(app, context, faults);
+  registerConsumerPhoneRoutes(app, context, staticDir);
   registerDocumentStoreRoutes(app, context, faults);
-  registerStaticRoutes(app, options.staticDir ?? path.join(__dirname, 'static'));
+  registerStaticRoutes(app, staticDir);
 
   await app.ready();
   return app;

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seedAssessments, type Assessment } from './assessment';
 import { ClosingState } from './closing';
 import { seedAgents } from './seed/agents';
 import { seedConsumers } from './seed/consumers';
@@ -16,6 +17,8 @@ export class SandboxState {
   devices = new Map<string, Device>();
   consumerProducts: ConsumerProduct[] = [];
   requests: StoredRequest[] = [];
+  /** QR codes, grades, offers and the consumer's view, by request id. */
+  assessments = new Map<number, Assessment>();
   private sessions = new Map<string, Session>();
   private nextIds = { consumer: 0, consumerProduct: 0, request: 0 };
   /** Documents, one-time codes and consents of the closing steps. */
@@ -38,6 +41,7 @@ export class SandboxState {
     this.devices = new Map(tradeIns.devices.map(device => [device.ProductUniqueID, device]));
     this.consumerProducts = tradeIns.consumerProducts;
     this.requests = tradeIns.requests;
+    this.assessments = seedAssessments(this.requests);
     this.nextIds = {
       consumer: 1 + Math.max(0, ...this.consumers.map(item => item.ConsumerID)),
       consumerProduct: 1 + Math.max(8900, ...this.consumerProducts.map(item => item.ConsumerProductID)),
@@ -115,6 +119,16 @@ export class SandboxState {
     const request: StoredRequest = { TradeInRequestID: id, ReferenceID: `ZTI${id}`, ...fields, CreatedDate: now, UpdatedDate: now };
     this.requests.push(request);
     return request;
+  }
+
+  /** The request's assessment record, made empty on first use. */
+  assessmentOf(requestId: number): Assessment {
+    let assessment = this.assessments.get(requestId);
+    if (!assessment) {
+      assessment = {};
+      this.assessments.set(requestId, assessment);
+    }
+    return assessment;
   }
 
   findConsumerProduct(consumerProductId: number | undefined): ConsumerProduct | undefined {

@@ -112,6 +112,17 @@ const PICTURES = {
      </g>`,
     '0 0 240 240',
   ),
+  // Completion screen: a thumbs-up in a soft circle.
+  'thumbs-up/thumbs-up.png': svg(
+    360,
+    360,
+    `<circle cx="120" cy="120" r="112" fill="#EAF9E0"/>
+     <g fill="${GREEN}" stroke="${PURPLE}" stroke-width="6" stroke-linejoin="round">
+       <rect x="52" y="108" width="34" height="80" rx="6"/>
+       <path d="M94 112l30-52c4-8 20-6 20 8v32h42c10 0 17 9 15 18l-12 56c-2 8-9 14-17 14H94z"/>
+     </g>`,
+    '0 0 240 240',
+  ),
   // Check box pictures: one solid colour, tinted at runtime.
   'check-box/ic_check_box.png': svg(
     72,
@@ -138,7 +149,9 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [file, text] of Object.entries(PICTURES)) {
+  // `npm run images -- <file>...` renders only the named pictures.
+  const only = process.argv.slice(2);
+  for (const [file, text] of Object.entries(PICTURES).filter(([name]) => only.length === 0 || only.includes(name))) {
     const { width, height } = sizeOf(text);
     await page.setViewportSize({ width, height });
     await page.setContent(

@@ -42,9 +42,11 @@ async function main() {
   const sandboxPort = portSetting('SANDBOX_PORT', 8024);
   const webPort = portSetting('WEB_PORT', 8081);
   const sandboxUrl = `http://localhost:${sandboxPort}/`;
-  // The app talks to this sandbox unless the settings name other addresses.
+  // The app talks to this sandbox unless the settings name other addresses. Its API is reached on
+  // the page's own origin (the web server passes /api/v1/ on), so no call needs a CORS preflight.
+  const isProxied = !process.env.API_BASE_URL;
   const settings = {
-    API_BASE_URL: process.env.API_BASE_URL || `${sandboxUrl}api/v1/`,
+    API_BASE_URL: process.env.API_BASE_URL || '/api/v1/',
     ICON_HOST: process.env.ICON_HOST || `${sandboxUrl}static/`,
     TERMS_URL: process.env.TERMS_URL || `${sandboxUrl}static/terms.html`,
     REVIEW_DEVICE_PICTURE: process.env.REVIEW_DEVICE_PICTURE || `${sandboxUrl}static/review-device.png`,
@@ -65,7 +67,7 @@ async function main() {
   if (isDev) {
     const vite = startChild(bin('vite'), ['--config', 'vite.config.mts', '--port', String(webPort), '--strictPort'], {
       cwd: root,
-      env: { ...settings, WEB_PORT: String(webPort) },
+      env: { ...settings, WEB_PORT: String(webPort), ...(isProxied ? { WEB_API_PROXY: sandboxUrl } : {}) },
       output: line => console.log(`[web] ${line}`),
     });
     watched.push(['the Vite dev server', vite]);
@@ -86,7 +88,12 @@ async function main() {
     }
     console.log(`[web] built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     try {
-      staticServer = await startStaticServer({ root: outDir, port: webPort, host: process.env.WEB_HOST || '127.0.0.1' });
+      staticServer = await startStaticServer({
+        root: outDir,
+        port: webPort,
+        host: process.env.WEB_HOST || '127.0.0.1',
+        proxy: isProxied ? { prefix: '/api/v1/', target: sandboxUrl } : undefined,
+      });
     } catch (error) {
       const reason = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE' ? 'is in use' : 'cannot be used';
       throw new Error(`port ${webPort} ${reason}; set WEB_PORT for another`);

@@ -69,14 +69,63 @@ function send(response, status, text) {
   response.end(text);
 }
 
+// Hop-by-hop headers stay with their own connection.
+const HOP_HEADERS = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer']);
+
+const endToEnd = headers => Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_HEADERS.has(name.toLowerCase())));
+
+/**
+ * The address below `target` for a request under `prefix`, or undefined when the request is not
+ * under it once its dot segments are resolved (`/api/v1/../x` stays here).
+ */
+export function proxiedUrl(prefix, target, rawUrl) {
+  let url;
+  try {
+    url = new URL(rawUrl, 'http://static.invalid');
+  } catch {
+    return undefined;
+  }
+  if (!url.pathname.startsWith(prefix) || /%2e|%2f|%5c/i.test(url.pathname)) {
+    return undefined;
+  }
+  return new URL(`${url.pathname}${url.search}`, target);
+}
+
+/** Forwards the request as it came (method, headers, body) and streams the answer back. */
+function forward(request, response, destination) {
+  const upstream = http.request(
+    destination,
+    { method: request.method, headers: { ...endToEnd(request.headers), host: destination.host } },
+    answer => {
+      response.writeHead(answer.statusCode ?? 502, endToEnd(answer.headers));
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    if (!response.headersSent) {
+      send(response, 502, 'Bad gateway');
+    } else {
+      response.destroy();
+    }
+  });
+  request.pipe(upstream);
+}
+
 /**
  * Starts serving `root` on `host`:`port` (port 0: any free port). Paths without a file extension
- * that match no file answer index.html, so the app's own addresses load the app.
+ * that match no file answer index.html, so the app's own addresses load the app. With `proxy`
+ * ({ prefix, target }), requests under the prefix go to the target, so the page reaches that
+ * backend on its own origin (no cross-origin preflight before each call).
  * Resolves to { port, url, close() }.
  */
-export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+export async function startStaticServer({ root, port = 0, host = '127.0.0.1', proxy }) {
   const base = await realpath(path.resolve(root));
   const server = http.createServer(async (request, response) => {
+    const destination = proxy ? proxiedUrl(proxy.prefix, proxy.target, request.url ?? '/') : undefined;
+    if (destination) {
+      forward(request, response, destination);
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.setHeader('Allow', 'GET, HEAD');
       send(response, 405, 'Method not allowed');

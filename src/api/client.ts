@@ -1,5 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
-
 import { settings } from '@/config';
 
 /** The device zone's offset from UTC, e.g. "+05:30", "+00:00". */
@@ -11,13 +9,31 @@ export function timezoneOffset(date: Date = new Date()): string {
   return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
-let client: AxiosInstance | undefined;
+export type TransportRequest = { url: string; headers: Record<string, string>; body: string };
+/** Any answer with its status and its body as text; a request that got no answer rejects. */
+export type TransportAnswer = { status: number; text: string };
+export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
+
+const fetchTransport: Transport = async ({ url, headers, body }) => {
+  const response = await fetch(url, { method: 'POST', headers, body });
+  return { status: response.status, text: await response.text() };
+};
+
+export type ApiClient = {
+  readonly baseUrl: string;
+  /** Sent with every request; Authorization is kept current by the store listener. */
+  readonly headers: Record<string, string>;
+  /** How requests travel: the platform's fetch (no time-out, no retry); tests put a double here. */
+  transport: Transport;
+};
+
+let client: ApiClient | undefined;
 
 /** The one shared HTTP client, created on first use. */
-export function apiClient(): AxiosInstance {
+export function apiClient(): ApiClient {
   if (!client) {
-    client = axios.create({
-      baseURL: settings.apiBaseUrl,
+    client = {
+      baseUrl: settings.apiBaseUrl,
       headers: {
         Accept: 'application/json',
         'Content-Type': 'application/json',
@@ -25,21 +41,22 @@ export function apiClient(): AxiosInstance {
         DeviceType: 'Android',
         App: '360Rev',
         Timezone: timezoneOffset(),
+        Authorization: '',
       },
-      // Answers are read as text and parsed here, so a body that is not JSON is seen as such.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    });
-    // Under `common`, so that the store listener's later value is the one sent.
-    client.defaults.headers.common.Authorization = '';
+      transport: fetchTransport,
+    };
   }
   return client;
 }
 
 /** Sets the bare sign-in token (no scheme word) as the Authorization header. */
 export function setAuthorization(token: string): void {
-  apiClient().defaults.headers.common.Authorization = token;
+  apiClient().headers.Authorization = token;
+}
+
+/** The base URL followed by the endpoint path, with one slash between them. */
+export function endpointUrl(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 export type Answer = { status: number; body: unknown };
@@ -64,6 +81,7 @@ export function parseBody(data: unknown): unknown {
  * when no answer arrived.
  */
 export async function postJson(path: string, body: unknown): Promise<Answer> {
-  const response = await apiClient().post(path, JSON.stringify(body ?? {}));
-  return { status: response.status, body: parseBody(response.data) };
+  const { baseUrl, headers, transport } = apiClient();
+  const answer = await transport({ url: endpointUrl(baseUrl, path), headers: { ...headers }, body: JSON.stringify(body ?? {}) });
+  return { status: answer.status, body: parseBody(answer.text) };
 }

@@ -105,7 +105,7 @@ describe('post outcomes', () => {
 describe('requests', () => {
   test('post sends the JSON body to the path with the fixed headers', async () => {
     const backend = mockBackend().on(PATH, success());
-    apiClient().defaults.headers.common.Authorization = 'tok-9';
+    apiClient().headers.Authorization = 'tok-9';
     await post(PATH, { ShowCompletedRequest: true, ProductUniqueID: '1' }, jest.fn());
     expect(backend.calls).toHaveLength(1);
     const [call] = backend.calls;
@@ -123,7 +123,7 @@ describe('requests', () => {
   });
 
   test('the base URL is the configured backend with the api/v1/ prefix', () => {
-    expect(apiClient().defaults.baseURL).toBe('http://localhost:8024/api/v1/');
+    expect(apiClient().baseUrl).toBe('http://localhost:8024/api/v1/');
   });
 
   test.each([

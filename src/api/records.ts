@@ -14,7 +14,14 @@ export type TradeInRequestRecord = {
   ProductUniqueID?: string;
   IsDiagnosis?: boolean;
   UserAction?: string;
-  consumer?: { MobileNo?: string; Name?: string; [field: string]: unknown };
+  consumer?: { MobileNo?: string; Name?: string; [field: string]: unknown } | null;
+  /** List rows also carry these. */
+  ResellerID?: number | string;
+  PartnerServiceLocationID?: number | string;
+  status?: { Status?: string; [field: string]: unknown } | null;
+  ReferenceID?: string;
+  AwbNumber?: string | null;
+  TradeInAmount?: number | string | null;
   consumerProduct?: {
     BrandID?: number;
     ProductSubCategoryID?: number;
@@ -51,9 +58,21 @@ export type ValueResult = { Mop?: number; Action?: string; DateOfPurchase?: stri
 
 export type ConditionChoice = { Option?: string; Description?: string; [field: string]: unknown };
 
+/** One answer of a condition group; `isSelected` is the app's own tick (multiple choice). */
+export type ConditionOptionRecord = {
+  DeviceConditionID?: number;
+  Option?: string;
+  Description?: string;
+  isSelected?: boolean;
+  [field: string]: unknown;
+};
+
 /** A condition group of the grading (one screen per group). */
 export type ConditionGroupRecord = {
   ConditionType?: string;
+  Question?: string;
+  Conditions?: ConditionOptionRecord[];
+  MultipleSelect?: boolean;
   [field: string]: unknown;
 };
 

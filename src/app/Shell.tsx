@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { handleBackPress } from '@/navigation/backRules';
+import { usePreloadWhenIdle } from '@/navigation/lazyScreen';
 import { AppNavigator } from '@/navigation/Navigator';
 import { backRules as registeredBackRules } from './backRules';
 import { screens as registeredScreens } from './screens';
@@ -93,6 +94,7 @@ export default function Shell({
   const onCloseSheet = useCallback(() => {
     dispatch(closeBottomSheet());
   }, [dispatch]);
+  usePreloadWhenIdle(screens, isRehydrated);
 
   if (!isRehydrated) {
     return <View style={shellStyles.fill} />;

@@ -2,60 +2,39 @@
  * The screen of every route, given to the navigator by the shell. Each entry is a component drawn
  * with no props of its own: a screen (its container) reads its route's parameters with
  * `useScreenParams('RouteName')` from `@/navigation/params` and moves on only through the helpers
- * of `@/navigation/helpers`. To land a screen, replace its placeholder line below.
+ * of `@/navigation/helpers`.
+ *
+ * Every screen but sign-in is loaded on demand and preloaded when the app is idle: a screen is one
+ * line naming its container's module (which exports the container as its default), e.g.
+ *   QRCode: lazyScreen(() => import('@/features/tradein/qrcode/QRCodeContainer')),
+ * Import nothing of a screen statically here, or its code moves back into the first chunk.
  */
-import React, { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import HomeContainer from '@/features/home/HomeContainer';
 import LoginContainer from '@/features/signin/LoginContainer';
-import UserDetailContainer from '@/features/tradein/customer/UserDetailContainer';
-import SerialImeiContainer from '@/features/tradein/imei/SerialImeiContainer';
-import BrandsContainer from '@/features/tradein/pickers/BrandsContainer';
-import ProductsContainer from '@/features/tradein/pickers/ProductsContainer';
-import DevicePowerContainer from '@/features/tradein/power/DevicePowerContainer';
-import SelectDiagnosisContainer from '@/features/tradein/power/SelectDiagnosisContainer';
-import UploadDeviceImagesContainer from '@/features/tradein/images/UploadDeviceImagesContainer';
-import InstructionsChecklistContainer from '@/features/tradein/consent/InstructionsChecklistContainer';
-import UserConsentContainer from '@/features/tradein/consent/UserConsentContainer';
-import TradeInReviewContainer from '@/features/tradein/review/TradeInReviewContainer';
-import { ImageViewer } from '@/ui/ImageViewer';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { useScreenParams } from '@/navigation/params';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { RouteName } from '@/navigation/types';
-
-const placeholder = (title: string, isBackRequired = true): ComponentType => {
-  const Placeholder = () => <PlaceholderScreen title={title} isBackRequired={isBackRequired} />;
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
-};
-
-/** Titled with the condition group being graded, when the parameters carry one. */
-function DeviceConditionPlaceholder() {
-  const { data } = useScreenParams('DeviceCondition');
-  const type = data[0]?.ConditionType;
-  return <PlaceholderScreen title={typeof type === 'string' ? type : ''} />;
-}
 
 export const screens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
-  Home: HomeContainer,
-  UserDetail: UserDetailContainer,
-  Brands: BrandsContainer,
-  Products: ProductsContainer,
-  SerialImei: SerialImeiContainer,
-  DevicePower: DevicePowerContainer,
-  SelectDiagnosis: SelectDiagnosisContainer,
-  QRCode: placeholder('QRCode'),
-  DiagnosisProgress: placeholder('DiagnosisProgress'),
-  DeviceCondition: DeviceConditionPlaceholder,
-  TradeInValue: placeholder('TradeInValue'),
-  UploadDeviceImages: UploadDeviceImagesContainer,
-  UserConsent: UserConsentContainer,
-  InstructionsChecklist: InstructionsChecklistContainer,
-  TradeInReview: TradeInReviewContainer,
-  RequestSubmitted: placeholder('RequestSubmitted'),
-  FilteredRequests: placeholder('FilteredRequests'),
-  SearchFilter: placeholder('SearchFilter'),
-  TimeFilterTabs: placeholder('TimeFilterTabs'),
-  ImageViewer,
+  Home: lazyScreen(() => import('@/features/home/HomeContainer')),
+  UserDetail: lazyScreen(() => import('@/features/tradein/customer/UserDetailContainer')),
+  Brands: lazyScreen(() => import('@/features/tradein/pickers/BrandsContainer')),
+  Products: lazyScreen(() => import('@/features/tradein/pickers/ProductsContainer')),
+  SerialImei: lazyScreen(() => import('@/features/tradein/imei/SerialImeiContainer')),
+  DevicePower: lazyScreen(() => import('@/features/tradein/power/DevicePowerContainer')),
+  SelectDiagnosis: lazyScreen(() => import('@/features/tradein/power/SelectDiagnosisContainer')),
+  QRCode: lazyScreen(() => import('@/features/tradein/qrcode/QRCodeContainer')),
+  DiagnosisProgress: lazyScreen(() => import('@/features/tradein/qrcode/DiagnosisProgressContainer')),
+  DeviceCondition: lazyScreen(() => import('@/features/tradein/grading/DeviceConditionContainer')),
+  TradeInValue: lazyScreen(() => import('@/features/tradein/grading/TradeInValueContainer')),
+  UploadDeviceImages: lazyScreen(() => import('@/features/tradein/images/UploadDeviceImagesContainer')),
+  UserConsent: lazyScreen(() => import('@/features/tradein/consent/UserConsentContainer')),
+  InstructionsChecklist: lazyScreen(() => import('@/features/tradein/consent/InstructionsChecklistContainer')),
+  TradeInReview: lazyScreen(() => import('@/features/tradein/review/TradeInReviewContainer')),
+  RequestSubmitted: lazyScreen(() => import('@/features/tradein/review/RequestSubmittedContainer')),
+  FilteredRequests: lazyScreen(() => import('@/features/requests/FilteredRequestsContainer')),
+  SearchFilter: lazyScreen(() => import('@/features/requests/SearchFilterContainer')),
+  TimeFilterTabs: lazyScreen(() => import('@/features/requests/TimeFilterTabsContainer')),
+  ImageViewer: lazyScreen(() => import('@/ui/ImageViewer').then(module => ({ default: module.ImageViewer }))),
 };

@@ -68,7 +68,7 @@ describe('recorded host calls', () => {
     [
       'saveUidAndAccessToken',
       () => hostServices.saveUidAndAccessToken(7, { id: 'tok' }),
-      { module: 'ZelvoStorage', method: 'saveUserIDAndAccessToken', args: ['7', 'tok'] },
+      { module: 'ZelvoStorage', method: 'saveUserIDAndAccessToken', args: ['7', '[hidden]'] },
     ],
     ['getRememberedEmails', () => void hostServices.getRememberedEmails(), { module: 'ZelvoStorage', method: 'getStringList', args: ['loginEmails', 0] }],
     ['clearData', () => hostServices.clearData(), { module: 'ZelvoStorage', method: 'clearData', args: [] }],
@@ -82,4 +82,13 @@ describe('recorded host calls', () => {
     call();
     expect(lastCall()).toEqual(expected);
   });
+});
+
+test('clearData empties the record: the calls that handed over the user and the configuration are gone', () => {
+  hostServices.saveUidAndAccessToken(7, { id: 'tok-7f3a' });
+  hostServices.saveUserConfig({ userID: 7, FeatureRights: [7001] });
+  hostServices.clearData();
+  expect(hostBridge.calls).toEqual([{ module: 'ZelvoStorage', method: 'clearData', args: [] }]);
+  hostServices.goToSplash();
+  expect(hostBridge.calls.map(call => call.method)).toEqual(['clearData', 'goToSplash']);
 });

@@ -6,7 +6,17 @@
 import { settings } from '@/config';
 import { toAppConfig } from './guards';
 import type { HostServices, SoftInputModeValue } from './types';
-import { appUsesBack, emit, onBackPress, onHostEvent, record, recordedCalls, type HostBridge } from './web/bridge';
+import {
+  appUsesBack,
+  clearRecord,
+  emit,
+  HIDDEN,
+  onBackPress,
+  onHostEvent,
+  record,
+  recordedCalls,
+  type HostBridge,
+} from './web/bridge';
 import { cancelOpenDateSheet, showDateSheetLayer } from './web/dateSheet';
 import { hasDom } from './web/dom';
 import { closeOpenHostPage, showHostPage } from './web/hostPages';
@@ -77,7 +87,8 @@ export const hostServices: HostServices = {
   saveUidAndAccessToken(userId, loginAnswer) {
     const id = String(userId ?? '');
     const token = String(loginAnswer.id ?? '');
-    record('ZelvoStorage', 'saveUserIDAndAccessToken', id, token);
+    // The record is readable by any script of the page: the token never goes into it.
+    record('ZelvoStorage', 'saveUserIDAndAccessToken', id, HIDDEN);
     hostSession.update({ userId: id, token });
   },
   saveUserConfig(config) {
@@ -89,9 +100,11 @@ export const hostServices: HostServices = {
     return toAppConfig(await appConfigAnswer(settings.iconHost));
   },
   clearData() {
-    record('ZelvoStorage', 'clearData');
-    // The session's user, token and configuration go; the remembered sign-in ids stay for the next sign-in.
+    // The session's user, token and configuration go, and so does the record of the calls that
+    // handed them over; the remembered sign-in ids stay for the next sign-in.
     hostSession.clear();
+    clearRecord();
+    record('ZelvoStorage', 'clearData');
   },
   setSoftInputMode(mode) {
     record('SoftInputMode', 'set', SOFT_INPUT_MODES[mode] ?? mode);

@@ -39,6 +39,11 @@ export function setEmailVerifiedParams(loginState: 'emailVerified' | 'finished' 
   }
 }
 
+/** Merges parameters into the route of this key (the screen stays where it is). */
+export function setRouteParams(key: string, params: Params): void {
+  perform({ type: 'setParams', key, params });
+}
+
 const navigate = <N extends RouteName>(name: N, params?: RouteParams[N]) =>
   perform({ type: 'navigate', name, params: params as Params | undefined });
 const push = <N extends RouteName>(name: N, params?: RouteParams[N]) =>

@@ -29,6 +29,13 @@ describe('route parameter readers', () => {
     ).toEqual({ data: [{ ConditionType: 'Screen' }], index: 1, selectedConditionIDs: [11, 13] });
   });
 
+  it('hands a readable selection list on as the same list, so the grading screens share it', () => {
+    const selection = [101, 203];
+    expect(readParams('DeviceCondition', { data: [], index: 0, selectedConditionIDs: selection }).selectedConditionIDs).toBe(
+      selection,
+    );
+  });
+
   it.each([
     ['DiagnosisCompleted', 'DiagnosisCompleted'],
     ['TradeInCompleted', 'TradeInCompleted'],

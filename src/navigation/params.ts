@@ -136,7 +136,12 @@ export const paramReaders: Readers = {
   DeviceCondition: raw => ({
     data: records<ConditionGroupRecord>(raw.data),
     index: isFiniteNumber(raw.index) && raw.index >= 0 ? Math.floor(raw.index) : 0,
-    selectedConditionIDs: Array.isArray(raw.selectedConditionIDs) ? raw.selectedConditionIDs.filter(isFiniteNumber) : [],
+    // The grading screens share one list and change it in place: a readable one is handed on as is.
+    selectedConditionIDs: !Array.isArray(raw.selectedConditionIDs)
+      ? []
+      : raw.selectedConditionIDs.every(isFiniteNumber)
+        ? (raw.selectedConditionIDs as number[])
+        : raw.selectedConditionIDs.filter(isFiniteNumber),
   }),
   TradeInValue: () => NO_PARAMS,
   UploadDeviceImages: () => NO_PARAMS,
@@ -184,4 +189,9 @@ export function readParams<N extends RouteName>(name: N, raw: unknown): ScreenPa
 export function useScreenParams<N extends RouteName>(name: N): ScreenParams[N] {
   const raw = useRoute().params;
   return useMemo(() => readParams(name, raw), [name, raw]);
+}
+
+/** The key of the route this screen is drawn for. */
+export function useRouteKey(): string {
+  return useRoute().key;
 }

@@ -1,5 +1,4 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { createLogger } from 'redux-logger';
 import {
   FLUSH,
   PAUSE,
@@ -16,6 +15,7 @@ import type { ThunkAction } from 'redux-thunk';
 
 import { setAuthorization } from '@/api/client';
 import { tradeInRunMiddleware } from '@/features/tradein/current';
+import { createActionLogger } from './actionLogger';
 import { ACTION_TYPE as APP_ACTION_TYPE } from './appSlice';
 import type { Action } from './createReducer';
 import { PERSIST_KEY, withLegacyRecordMoved } from './persistedRecord';
@@ -58,7 +58,7 @@ export type MakeStoreOptions = {
 };
 
 // The action logger stays in the chain for development tools but logs nothing.
-const silentLogger = createLogger({ predicate: () => false });
+const silentLogger = createActionLogger(() => false);
 
 export function makeStore({ storage = defaultStorage, preloadedState, persistTimeout = 0 }: MakeStoreOptions = {}) {
   const config: PersistConfig<RootState> = {

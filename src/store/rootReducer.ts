@@ -10,12 +10,13 @@ import { tradeInFlowReducer } from '@/features/tradein/slice';
 import { userDetailReducer } from '@/features/tradein/customer/slice';
 import { brandsReducer, productsReducer } from '@/features/tradein/pickers/slice';
 import { serialImeiReducer } from '@/features/tradein/imei/slice';
+import { filteredRequestsReducer } from '@/features/requests/slice';
 
 export const CLEAR_STATE = 'CLEAR_STATE';
 
 export const clearState = (): Action => ({ type: CLEAR_STATE });
 
-// The completion screen and the due-for-dispatch lists keep an empty record without actions.
+// The completion screen, the search options and the due-for-dispatch lists keep an empty record without actions.
 const emptySlice = () => createReducer<Record<string, never>>({}, {});
 
 const sliceReducers = combineReducers({
@@ -30,6 +31,8 @@ const sliceReducers = combineReducers({
   products: productsReducer,
   serialImei: serialImeiReducer,
   requestSubmitted: emptySlice(),
+  filteredRequests: filteredRequestsReducer,
+  searchFilter: emptySlice(),
   timeFilterTabs: emptySlice(),
 });
 

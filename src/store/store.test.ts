@@ -62,7 +62,7 @@ describe('store', () => {
     store.dispatch(setLoading(true));
     const renderer = () => null;
     store.dispatch(openBottomSheet(renderer, false, true));
-    expect(apiClient().defaults.headers.common.Authorization).toBe('tok');
+    expect(apiClient().headers.Authorization).toBe('tok');
 
     store.dispatch(clearState());
 
@@ -70,7 +70,7 @@ describe('store', () => {
     expect(state.persist).toEqual({ accessToken: '', uid: '', isLoggedIn: false });
     expect(state.app).toMatchObject({ loading: true, isBSOpen: true, isBSBackClose: false, isRehydrated: true });
     expect(state.app.renderBottomsheet).toBe(renderer);
-    expect(apiClient().defaults.headers.common.Authorization).toBe('');
+    expect(apiClient().headers.Authorization).toBe('');
   });
 
   test('closing the sheet restores both close flags', () => {
@@ -93,7 +93,7 @@ describe('restoring the stored sign-in', () => {
     const { store } = makeStore({ storage: memoryStorage({ root: storedRecord(signedIn) }), persistTimeout: 0 });
     await flush();
     expect(store.getState().persist).toEqual(signedIn);
-    expect(apiClient().defaults.headers.common.Authorization).toBe('tok-1');
+    expect(apiClient().headers.Authorization).toBe('tok-1');
   });
 
   const olderSignIn = { accessToken: 'tok-old', uid: 16, isLoggedIn: true, userConfig: { FeatureRights: [7001], userID: 16 } };
@@ -151,7 +151,7 @@ describe('restoring the stored sign-in', () => {
     await flush();
     expect(store.getState().app.isRehydrated).toBe(true);
     expect(store.getState().persist).toEqual({ accessToken: '', uid: '', isLoggedIn: false });
-    expect(apiClient().defaults.headers.common.Authorization).toBe('');
+    expect(apiClient().headers.Authorization).toBe('');
 
     store.dispatch(setLoading(false));
     await flush();

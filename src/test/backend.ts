@@ -1,6 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { apiClient } from '@/api/client';
+import { apiClient, type Transport } from '@/api/client';
 
 export type RecordedCall = { path: string; body: unknown; headers: Record<string, unknown> };
 
@@ -19,23 +17,25 @@ export function mockBackend() {
   const calls: RecordedCall[] = [];
   const responders = new Map<string, Responder[]>();
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = String(config.url ?? '');
-    const body = typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;
-    const headers = { ...(config.headers?.toJSON?.() ?? config.headers) } as Record<string, unknown>;
+  const { baseUrl } = apiClient();
+  const transport: Transport = async request => {
+    const path = request.url.startsWith(baseUrl) ? request.url.slice(baseUrl.length) : request.url;
+    const body: unknown = request.body !== '' ? JSON.parse(request.body) : undefined;
+    const headers: Record<string, unknown> = { ...request.headers };
     calls.push({ path, body, headers });
     const queue = responders.get(path);
     const responder = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
     const answer = typeof responder === 'function' ? responder(body) : responder ?? { body: { success: false } };
     await Promise.resolve();
     if ('networkError' in answer) {
-      throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config });
+      // What fetch does when no answer arrives.
+      throw new TypeError('Failed to fetch');
     }
     const status = answer.status ?? 200;
-    const data = answer.raw !== undefined ? answer.raw : answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return { data, status, statusText: String(status), headers: {}, config, request: {} };
+    const text = answer.raw !== undefined ? answer.raw : answer.body === undefined ? '' : JSON.stringify(answer.body);
+    return { status, text };
   };
-  apiClient().defaults.adapter = adapter;
+  apiClient().transport = transport;
 
   return {
     calls,

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { setNavigator } from '@/navigation/helpers';
 import type { RouteName, StackOperation } from '@/navigation/types';
+import { installTestNavigator } from './navigator';
 import type { AppStore } from '@/store';
 
 /**
@@ -16,7 +17,7 @@ export function recordNavigationPerTest(): StackOperation[] {
   beforeEach(() => {
     jest.clearAllMocks();
     operations.length = 0;
-    setNavigator({ perform: operation => operations.push(operation), getState: () => undefined });
+    installTestNavigator('Home', operation => operations.push(operation));
   });
   afterAll(() => setNavigator(undefined));
   return operations;

@@ -4,9 +4,8 @@ import { BackHandler } from 'react-native';
 import { act } from '@testing-library/react-native';
 
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { setNavigator } from '@/navigation/helpers';
-import { applyOperation } from '@/navigation/router';
-import { ROUTE_NAMES, type Route, type RouteName, type StackState } from '@/navigation/types';
+import { ROUTE_NAMES, type Route, type RouteName } from '@/navigation/types';
+import { installTestNavigator } from './navigator';
 import type { AppDispatch } from '@/store';
 import { makeTestStore } from './render';
 
@@ -55,13 +54,7 @@ export const placeholderScreens = Object.fromEntries(
  * and a store whose dispatched actions are recorded, as the back rules see them.
  */
 export function plainStackWithStore(routes: Route[]) {
-  let state: StackState = { routes, index: routes.length - 1 };
-  setNavigator({
-    perform: operation => {
-      state = applyOperation(state, operation);
-    },
-    getState: () => state,
-  });
+  const navigator = installTestNavigator(routes);
   const store = makeTestStore();
   const actions: unknown[] = [];
   const dispatch = ((action: Parameters<AppDispatch>[0]) => {
@@ -72,7 +65,7 @@ export function plainStackWithStore(routes: Route[]) {
     store,
     actions,
     context: { dispatch, getState: store.getState },
-    stack: () => state,
-    names: () => state.routes.map(route => route.name),
+    stack: () => navigator.state,
+    names: () => navigator.state.routes.map(route => route.name),
   };
 }

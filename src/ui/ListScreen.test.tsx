@@ -76,6 +76,21 @@ describe('ListScreen', () => {
     expect(screen.getByText('Acme ✓')).toBeTruthy();
   });
 
+  it('keeps the rows it has when only the list around them changes, and draws a row added by id', () => {
+    const drawn: string[] = [];
+    const renderItem = (item: Brand) => {
+      drawn.push(item.name);
+      return <Text>{item.name}</Text>;
+    };
+    const { rerenderWith } = renderList({ renderItem, rowHeight: 56 });
+    expect(drawn).toEqual(['Acme', 'Orbit']);
+    drawn.length = 0;
+    rerenderWith({ renderItem, rowHeight: 56, title: 'Select Brand', isLoading: true });
+    expect(drawn).toEqual([]);
+    rerenderWith({ renderItem, rowHeight: 56, listData: [{ id: 3, name: 'Quillo' }, ...BRANDS] });
+    expect(drawn).toEqual(['Quillo', 'Acme', 'Orbit']);
+  });
+
   it('passes each search text on from its search bar', () => {
     const onChangeText = jest.fn();
     renderList({ isSearchBar: true, onChangeText });

@@ -1,5 +1,5 @@
-import React, { type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { memo, useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '@/app/theme';
 import { SearchBar } from './SearchBar';
@@ -25,7 +25,39 @@ export type ListScreenProps<T> = {
   enableButton?: boolean;
   buttonText?: string;
   onButtonClick?: () => void;
+  /**
+   * Every row's height, when all rows have the same: the list then lays out rows it has not drawn
+   * without measuring them, so a long list opens and redraws in one cheap pass.
+   */
+  rowHeight?: number;
 };
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  height?: number;
+  /** Passed on so that a change of it draws every row again, as the list's own extraData does. */
+  extraData?: unknown;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  onItemClick?: (item: T, index: number) => void;
+};
+
+/** One tappable row; drawn again only when its record, place, callbacks or extraData change. */
+const ListRow = memo(function ListRow<T>({ item, index, height, renderItem, onItemClick }: RowProps<T>) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={height === undefined ? styles.row : [styles.fixedRow, { height }]}
+      onPress={() => onItemClick?.(item, index)}
+    >
+      {renderItem(item, index)}
+    </TouchableOpacity>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+// Rows kept drawn around the visible ones: one screen each way, so a search redraws few rows.
+const WINDOW_SCREENS = 3;
+const FIRST_ROWS = 14;
 
 /** A complete screen: toolbar, optional search bar, a list of tappable rows and an optional bottom button. */
 export function ListScreen<T>({
@@ -48,9 +80,31 @@ export function ListScreen<T>({
   enableButton,
   buttonText,
   onButtonClick,
+  rowHeight,
 }: ListScreenProps<T>) {
   const rows = Array.isArray(listData) ? listData : [];
   const isEnabled = enableButton === true;
+  const renderRow = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => (
+      <ListRow<T>
+        item={item}
+        index={index}
+        height={rowHeight}
+        extraData={extraData}
+        renderItem={renderItem}
+        onItemClick={onItemClick}
+      />
+    ),
+    [rowHeight, extraData, renderItem, onItemClick],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight ?? 0,
+      offset: (rowHeight ?? 0) * index,
+      index,
+    }),
+    [rowHeight],
+  );
 
   return (
     <View style={styles.screen}>
@@ -71,15 +125,10 @@ export function ListScreen<T>({
             </View>
           ) : null
         }
-        renderItem={({ item, index }) => (
-          <TouchableOpacity
-            accessibilityRole="button"
-            style={styles.row}
-            onPress={() => onItemClick?.(item, index)}
-          >
-            {renderItem(item, index)}
-          </TouchableOpacity>
-        )}
+        renderItem={renderRow}
+        getItemLayout={rowHeight === undefined || header ? undefined : getItemLayout}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
         ListFooterComponent={
           <>
             {isLoading ? (
@@ -124,6 +173,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   row: { paddingVertical: 4 },
+  fixedRow: { justifyContent: 'center', overflow: 'hidden' },
   loading: { marginVertical: 16 },
   footer: { paddingHorizontal: 24, paddingVertical: 12 },
   button: { height: 48, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

@@ -14,6 +14,7 @@ const catalogue = {
   icChevronNext: require('../../assets/images/chevron-next/chevron-next.png'),
   icAdd: require('../../assets/images/ic-add/ic_add.png'),
   diagnosisInProgress: require('../../assets/images/diagnosis-in-progress/diagnosis-in-progress.png'),
+  thumbsUp: require('../../assets/images/thumbs-up/thumbs-up.png'),
 };
 
 export type ImageKey = keyof typeof catalogue;

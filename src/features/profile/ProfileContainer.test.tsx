@@ -8,7 +8,7 @@ import { setLoading } from '@/store/appSlice';
 import { initialPersistState } from '@/store/persistSlice';
 import storage from '@/store/storage';
 import type { AppStore } from '@/store';
-import { installTestNavigator } from '@/features/signin/testNavigator';
+import { installTestNavigator } from '@/test/navigator';
 import ProfileContainer from './ProfileContainer';
 
 type Info = Record<string, unknown>;

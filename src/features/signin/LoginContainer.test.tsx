@@ -7,7 +7,7 @@ import { hostMocks, toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import { setEmailVerified } from './slice';
 import LoginContainer from './LoginContainer';
-import { installTestNavigator } from './testNavigator';
+import { installTestNavigator } from '@/test/navigator';
 
 const { VALIDATE_USER, VERIFY_OTP_OR_PASSWORD, FIND_LOGGED_IN_USER } = ENDPOINTS;
 const ID_LABEL = 'Email address/ Mobile number';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, styles as globalStyles, textStyles } from '@/app/theme';
@@ -31,6 +31,20 @@ export const LOGIN_TEXTS = {
   invalidPassword: 'Invalid Password',
   submit: 'Submit',
 } as const;
+
+// What never depends on the typed text, kept out of each keystroke's redraw.
+const LoginTitle = memo(function LoginTitle() {
+  return <Toolbar title={LOGIN_TEXTS.title} isDivider />;
+});
+
+const LoginHeading = memo(function LoginHeading() {
+  return (
+    <>
+      <Text style={[textStyles.NormalBookGeneral, local.prompt]}>{LOGIN_TEXTS.prompt}</Text>
+      <Text style={textStyles.HeaderTextBook}>{LOGIN_TEXTS.idLabel}</Text>
+    </>
+  );
+});
 
 /** The two-stage sign-in: the id first, then, once it is accepted, the password. */
 export function LoginScreen(props: LoginScreenProps) {
@@ -98,10 +112,9 @@ export function LoginScreen(props: LoginScreenProps) {
 
   return (
     <View style={local.screen}>
-      <Toolbar title={LOGIN_TEXTS.title} isDivider />
+      <LoginTitle />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={local.content}>
-        <Text style={[textStyles.NormalBookGeneral, local.prompt]}>{LOGIN_TEXTS.prompt}</Text>
-        <Text style={textStyles.HeaderTextBook}>{LOGIN_TEXTS.idLabel}</Text>
+        <LoginHeading />
         <View style={local.autocomplete}>
           <MTextInput
             accessibilityLabel={LOGIN_TEXTS.idLabel}

@@ -8,7 +8,7 @@ import { setLoading } from '@/store/appSlice';
 import storage from '@/store/storage';
 import { checkEmailVaidity, checkPasswordValidity, fetchUserConfig } from './actions';
 import { setEmail } from './slice';
-import { installTestNavigator } from './testNavigator';
+import { installTestNavigator } from '@/test/navigator';
 
 const { VALIDATE_USER, VERIFY_OTP_OR_PASSWORD, FIND_LOGGED_IN_USER } = ENDPOINTS;
 

@@ -2,7 +2,7 @@ import { ENDPOINTS } from '@/api';
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { cancelRequest, DISCONTINUE_TITLE, updateRequest } from './actions';
-import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from './testing';
+import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 
 const UPDATE = ENDPOINTS.UPDATE_TRADE_IN_REQUEST;
 

@@ -6,7 +6,7 @@ import { openBottomSheet } from '@/store/appSlice';
 import { mockBackend, success } from '@/test/backend';
 import { plainStackWithStore } from '@/test/stack';
 import { tradeInBackRules } from './backRules';
-import { flush, openSheet } from './testing';
+import { flush, openSheet } from '@/test/tradein';
 
 const home: Route = { key: 'h', name: 'Home' };
 const brands: Route = { key: 'b', name: 'Brands' };

@@ -13,7 +13,7 @@ import {
   showTradeInOptions,
 } from './lifecycle';
 import type { TradeInFlowState } from './slice';
-import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from './testing';
+import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 
 const { GET_TRADE_IN_REQUEST: GET, CREATE_TRADE_IN_REQUEST: CREATE, UPDATE_TRADE_IN_REQUEST: UPDATE } = ENDPOINTS;
 const LINK = ENDPOINTS.SEND_DOWNLOAD_LINK;

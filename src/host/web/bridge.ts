@@ -43,7 +43,15 @@ export function dispatchBack(handlers: readonly (() => boolean)[], report: (erro
 export const recordedArgs = (args: readonly unknown[]): unknown[] =>
   args.map(arg => (typeof arg === 'function' ? '[callback]' : arg));
 
+/** What the record shows in place of a secret argument (the token). */
+export const HIDDEN = '[hidden]';
+
 const calls: HostCall[] = [];
+
+/** Empties the record (the host forgets the app's data). */
+export function clearRecord(): void {
+  calls.length = 0;
+}
 
 /** Notes a host-module call in the page's record. */
 export const record = (module: HostModuleName, method: string, ...args: unknown[]) => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderOnRoute } from '@/test/navigation';
-import { recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
+import { recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import InstructionsChecklistContainer from './InstructionsChecklistContainer';
 
 const THREE = [

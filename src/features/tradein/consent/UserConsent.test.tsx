@@ -6,7 +6,7 @@ import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import { useAppSelector } from '@/store/hooks';
 import type { TradeInFlowState } from '@/features/tradein/slice';
-import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
+import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import UserConsentContainer from './UserConsentContainer';
 
 const ADDRESS = 'http://localhost:8024/documents/id.jpeg?expires=1766201089&signature=5e1f';

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { flavor } from '@/app/theme';
@@ -21,6 +21,7 @@ export default function DashboardContainer() {
   useEffect(() => {
     dispatch(getTradeInMetrics());
   }, [dispatch]);
+  const onSearch = useCallback((mobile: string) => dispatch(searchUserByMobileNumber(mobile)), [dispatch]);
 
   return (
     <DashboardScreen
@@ -31,7 +32,7 @@ export default function DashboardContainer() {
       deviceCollected={dashboard.deviceCollected}
       dueForDispatch={dashboard.dueForDispatch}
       onRefresh={() => dispatch(refreshMetrics())}
-      onSearch={mobile => dispatch(searchUserByMobileNumber(mobile))}
+      onSearch={onSearch}
       onDevicesCollected={openDevicesCollected}
       onDueForDispatch={openDueForDispatch}
       onAllRequests={openAllRequests}

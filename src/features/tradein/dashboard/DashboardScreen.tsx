@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -54,11 +54,46 @@ function ActionRow({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-/** The agent's starting point: today's figures, the request lists and the consumer search. */
-export function DashboardScreen(props: DashboardScreenProps) {
+/**
+ * The consumer search. It holds the typed number itself, so a keystroke draws this row only; the
+ * number stays as long as the dashboard does.
+ */
+const MobileSearch = memo(function MobileSearch({ onSearch }: { onSearch: (mobile: string) => void }) {
   const [mobile, setMobile] = useState('');
   const canSearch = isValidMobile(mobile);
-  const theme = getThemeColors();
+  return (
+    <View style={layout.searchRow}>
+      <MTextInput
+        isMasked
+        type="custom"
+        options={MOBILE_MASK}
+        keyboardType="numeric"
+        placeholder="Enter Mobile Number"
+        accessibilityLabel="Enter Mobile Number"
+        returnKeyType="search"
+        onChangeText={setMobile}
+        onSubmitEditing={() => onSearch(mobile)}
+        style={[textStyles.NormalBookGeneral, layout.mobileInput]}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        accessibilityState={{ disabled: !canSearch }}
+        disabled={!canSearch}
+        onPress={() => onSearch(mobile)}
+        style={[
+          layout.searchButton,
+          { backgroundColor: canSearch ? getThemeColors().colorPrimary : COLORS.disabledButtonLightGray },
+        ]}
+      >
+        <Image source={Images.searchWhite} style={layout.searchIcon} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+/** The agent's starting point: today's figures, the request lists and the consumer search. */
+export function DashboardScreen(props: DashboardScreenProps) {
 
   return (
     <View style={layout.body}>
@@ -89,33 +124,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       >
         <Text style={[textStyles.HeaderTextBook, layout.sectionHeader]}>CREATE / FIND TRADE-IN REQUEST</Text>
         <View style={layout.card}>
-          <View style={layout.searchRow}>
-            <MTextInput
-              isMasked
-              type="custom"
-              options={MOBILE_MASK}
-              keyboardType="numeric"
-              placeholder="Enter Mobile Number"
-              accessibilityLabel="Enter Mobile Number"
-              returnKeyType="search"
-              onChangeText={setMobile}
-              onSubmitEditing={() => props.onSearch(mobile)}
-              style={[textStyles.NormalBookGeneral, layout.mobileInput]}
-            />
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              accessibilityState={{ disabled: !canSearch }}
-              disabled={!canSearch}
-              onPress={() => props.onSearch(mobile)}
-              style={[
-                layout.searchButton,
-                { backgroundColor: canSearch ? theme.colorPrimary : COLORS.disabledButtonLightGray },
-              ]}
-            >
-              <Image source={Images.searchWhite} style={layout.searchIcon} />
-            </TouchableOpacity>
-          </View>
+          <MobileSearch onSearch={props.onSearch} />
         </View>
 
         <Text style={[textStyles.HeaderTextBook, layout.sectionHeader]}>TODAY'S OVERVIEW</Text>

@@ -7,7 +7,7 @@ import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
 import { clearTradeInFlowState } from '@/features/tradein/slice';
-import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
+import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import UploadDeviceImagesContainer from './UploadDeviceImagesContainer';
 
 const ADDRESS = 'http://localhost:8024/documents/x.jpeg?expires=1766201089&signature=5e1f';

@@ -1,11 +1,14 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getThemeColors, textStyles } from '@/app/theme';
 import { Images } from '@/ui/images';
 
+/** Every picker row's height: room for a name on two lines. */
+export const PICKER_ROW_HEIGHT = 64;
+
 /** One row of a picker: an optional icon, the name and a chevron. */
-export function PickerRow({ name, iconUrl }: { name: string; iconUrl?: string }) {
+export const PickerRow = memo(function PickerRow({ name, iconUrl }: { name: string; iconUrl?: string }) {
   return (
     <View style={rowStyles.row}>
       {iconUrl ? (
@@ -17,10 +20,10 @@ export function PickerRow({ name, iconUrl }: { name: string; iconUrl?: string })
       <Image source={Images.icChevronNext} style={[rowStyles.chevron, { tintColor: getThemeColors().colorPrimary }]} />
     </View>
   );
-}
+});
 
 const rowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
   icon: { width: 32, height: 32, marginRight: 16 },
   name: { flex: 1 },
   chevron: { width: 16, height: 16 },

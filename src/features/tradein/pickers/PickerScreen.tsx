@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 
 import { ListScreen } from '@/ui/ListScreen';
-import { PickerRow } from './PickerRow';
+import { PICKER_ROW_HEIGHT, PickerRow } from './PickerRow';
 
 export type PickerScreenProps<T> = {
   title: string;
@@ -21,6 +21,20 @@ export type PickerScreenProps<T> = {
 export function PickerScreen<T>(props: PickerScreenProps<T>) {
   const [searchText, setSearchText] = useState('');
   const rows = searchText !== '' ? props.searchResult ?? [] : props.items;
+  // The row callbacks read the latest props but stay the same functions, so a search redraws the
+  // list without drawing again the rows it keeps.
+  const latest = useRef(props);
+  latest.current = props;
+  const keyOf = useCallback((item: T) => String(latest.current.idOf(item)), []);
+  const renderRow = useCallback(
+    (item: T) => <PickerRow name={latest.current.nameOf(item)} iconUrl={latest.current.iconOf?.(item)} />,
+    [],
+  );
+  const choose = useCallback((item: T) => latest.current.onChoose(item), []);
+  const search = useCallback((text: string) => {
+    setSearchText(text);
+    latest.current.onSearch(text);
+  }, []);
 
   return (
     <ListScreen<T>
@@ -30,14 +44,12 @@ export function PickerScreen<T>(props: PickerScreenProps<T>) {
       isLoading={props.isLoading}
       listData={rows}
       extraData={props.extraData}
-      keyExtractor={(item, index) => `${String(props.idOf(item))}-${index}`}
-      renderItem={item => <PickerRow name={props.nameOf(item)} iconUrl={props.iconOf?.(item)} />}
-      onItemClick={item => props.onChoose(item)}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      rowHeight={PICKER_ROW_HEIGHT}
+      onItemClick={choose}
       onBackPressed={props.onBack}
-      onChangeText={text => {
-        setSearchText(text);
-        props.onSearch(text);
-      }}
+      onChangeText={search}
     />
   );
 }

@@ -1,9 +1,10 @@
 import { ENDPOINTS } from '@/api';
 import { postUnderOverlay, showFailureToast, type HandedOverlay } from '@/app/steps';
 import { FlowType, type FlowCode } from '@/common';
-import { goToDeviceCondition, goToQRCode } from '@/navigation/helpers';
+import { goToQRCode } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { updateRequest } from '@/features/tradein/actions';
+import { startGrading } from '@/features/tradein/conditions';
 import { forCurrentTradeIn } from '@/features/tradein/current';
 import { showTradeInOptions } from '@/features/tradein/lifecycle';
 import { updatePowerState, updateTradeInRequest } from '@/features/tradein/slice';
@@ -37,11 +38,9 @@ export const updateRequestAndGoToDeviceConditions =
           takesOverlay: handed,
           onSuccess: current((groups: unknown) => {
             // Grading starts at the first group: an answer without one cannot be graded.
-            if (!Array.isArray(groups) || groups.length === 0 || !groups.every(isRecord)) {
+            if (!startGrading(groups)) {
               showFailureToast();
-              return;
             }
-            goToDeviceCondition(groups, 0, []);
           }),
           // A failed fetch only lifts the overlay: the agent stays on the choice and may tap again.
           onFailure: () => undefined,

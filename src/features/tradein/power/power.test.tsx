@@ -7,7 +7,7 @@ import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
-import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
+import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import DevicePowerContainer from './DevicePowerContainer';
 import SelectDiagnosisContainer, { DIAGNOSIS_NOTE } from './SelectDiagnosisContainer';
 
@@ -16,9 +16,14 @@ const PRODUCT = ENDPOINTS.CREATE_OR_FETCH_CONSUMER_PRODUCT;
 const IMEI = '356000000000001';
 
 const groups = [
-  { ConditionType: 'Screen Condition', conditions: [{ ConditionID: 1 }] },
-  { ConditionType: 'Body Condition', conditions: [{ ConditionID: 5 }] },
+  { ConditionType: 'Screen Condition', MultipleSelect: false, Conditions: [{ DeviceConditionID: 101, Option: 'Flawless' }] },
+  { ConditionType: 'Body Condition', MultipleSelect: false, Conditions: [{ DeviceConditionID: 205, Option: 'Dented' }] },
 ];
+// Each grading run starts from copies whose options are unticked.
+const gradedGroups = groups.map(group => ({
+  ...group,
+  Conditions: group.Conditions.map(option => ({ ...option, isSelected: false })),
+}));
 const refreshed = { TradeInRequestID: 24001, StatusID: 1, IsDiagnosis: false, ConsumerProductID: 61 };
 
 const flowBase: Partial<TradeInFlowState> = {
@@ -105,7 +110,7 @@ describe('SelectDiagnosis', () => {
     [GET, { TradeInRequestID: 24001 }],
     [CONDITIONS, { Role: 'Reseller' }],
   ];
-  const gradingPush = { type: 'push', name: 'DeviceCondition', params: { data: groups, index: 0, selectedConditionIDs: [] } };
+  const gradingPush = { type: 'push', name: 'DeviceCondition', params: { data: gradedGroups, index: 0, selectedConditionIDs: [] } };
 
   test('shows the question, both rows and the note', () => {
     renderRoute('SelectDiagnosis');

@@ -5,7 +5,7 @@ import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
-import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/features/tradein/testing';
+import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import { forgetConfirmationsForTests } from './actions';
 import TradeInReviewContainer from './TradeInReviewContainer';
 

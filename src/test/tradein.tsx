@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HandedOverlay } from '@/app/steps';
 import { buildFlavor, createGlobalStyles } from '@/app/theme';
-import { setNavigator } from '@/navigation/helpers';
 import type { StackOperation } from '@/navigation/types';
 import type { AppStore } from '@/store';
 import type { RootState } from '@/store/rootReducer';
-import { makeTestStore } from '@/test/render';
-import { resetLastPowerAnswerForTests } from './lifecycle';
-import { initialTradeInFlowState, type TradeInFlowState } from './slice';
+import { installTestNavigator } from './navigator';
+import { makeTestStore } from './render';
+import { resetLastPowerAnswerForTests } from '@/features/tradein/lifecycle';
+import { initialTradeInFlowState, type TradeInFlowState } from '@/features/tradein/slice';
 
 /** Test support for the trade-in flow: a recording navigator, a store with a flow, the open sheet. */
 
@@ -27,10 +27,9 @@ export function setUpFlowTests() {
   });
 }
 
+/** The operations of a test navigator over a stack that starts at Home, where a trade-in begins. */
 export function recordNavigation(): StackOperation[] {
-  const operations: StackOperation[] = [];
-  setNavigator({ perform: operation => operations.push(operation), getState: () => undefined });
-  return operations;
+  return installTestNavigator('Home').operations;
 }
 
 /** The overlay as the eligibility check hands it to the request lifecycle: up, and taken once. */

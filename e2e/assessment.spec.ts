@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { diagnosisQuestion, enterImei, powerQuestion, titled } from './flows';
+
+/** A device the sandbox has never seen: a new request in status 1. */
+const FRESH_IMEI = '359876543210017';
+
+const okay = (page: Page) => page.getByRole('button', { name: 'Okay', exact: true });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
+/** The box itself, not its label (whose link opens the terms). */
+const termsBox = (page: Page) => page.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' }).getByTestId(/^checkbox-/);
+
+/** Plays the consumer's phone through the sandbox's control endpoint. */
+async function phone(sandboxUrl: string, step: string, target: Record<string, unknown>) {
+  const answer = await fetch(new URL('__sandbox/diagnosis', sandboxUrl).href, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ step, ...target }),
+  });
+  expect(answer.status, await answer.clone().text()).toBe(200);
+}
+
+async function toDiagnosisChoice(page: Page, imei = FRESH_IMEI) {
+  await enterImei(page, imei);
+  await expect(powerQuestion(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(diagnosisQuestion(page)).toBeVisible();
+}
+
+/** Screen "Minor scratches", body "Minor wear", one functional issue; ends on the value screen. */
+async function gradeDevice(page: Page, screenChoice = 'Minor scratches') {
+  await expect(titled(page, 'Screen Condition')).toBeVisible();
+  await page.getByText(screenChoice, { exact: true }).click();
+  await expect(titled(page, 'Body Condition')).toBeVisible();
+  await page.getByText('Minor wear', { exact: true }).click();
+  await expect(titled(page, 'Functional Issues')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Battery drains quickly' }).click();
+  await next(page).click();
+  await expect(titled(page, 'Estimated Trade-in Amount')).toBeVisible();
+}
+
+/** The QR code's text as the screen prints it under the code. */
+async function shownCode(page: Page): Promise<string> {
+  const text = page.getByText(/^ZLV-DX-\d+-[0-9A-F]{8}$/);
+  await expect(text).toBeVisible();
+  return (await text.textContent()) ?? '';
+}
+
+test('with diagnosis: QR code, progress, completion, grading, value, the consumer accepts, the photo step', async ({ page, sandbox }) => {
+  await toDiagnosisChoice(page);
+  await page.getByRole('button', { name: 'Initiate Diagnosis', exact: true }).click();
+  await expect(titled(page, 'QR Code')).toBeVisible();
+  const code = await shownCode(page);
+  await expect(page.getByRole('img', { name: 'QR code' })).toBeVisible();
+
+  await next(page).click();
+  await expect(page.getByText("Please scan the QR code from consumer's device to initiate the Diagnosis.")).toBeVisible();
+  await okay(page).click();
+
+  await phone(sandbox.url, 'scan', { QrCode: code });
+  await next(page).click();
+  await expect(titled(page, 'Diagnosis')).toBeVisible();
+  await expect(page.getByText('Diagnosis in progress...', { exact: true })).toBeVisible();
+
+  await phone(sandbox.url, 'run', { QrCode: code });
+  await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+  await expect(page.getByText('Diagnosis is in progress. Please Wait.', { exact: true })).toBeVisible();
+  await okay(page).click();
+
+  await phone(sandbox.url, 'finish', { QrCode: code });
+  await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+  await expect(titled(page, 'Diagnosis Complete!')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+
+  await gradeDevice(page);
+  await expect(page.getByText(/^₹ \d+\*$/)).toBeVisible();
+  await expect(page.getByText('*Terms and Conditions Apply', { exact: true })).toBeVisible();
+  await expect(next(page)).toBeDisabled();
+  const terms = page.waitForEvent('popup');
+  await page.getByRole('link', { name: 'Terms and Conditions' }).click();
+  expect((await terms).url()).toMatch(/\/static\/terms\.html$/);
+  await expect(next(page)).toBeDisabled();
+  await termsBox(page).click();
+  await expect(next(page)).toBeEnabled();
+
+  await next(page).click();
+  await expect(page.getByText("Awaiting customer's response.", { exact: true })).toBeVisible();
+  await okay(page).click();
+
+  await phone(sandbox.url, 'accept', { QrCode: code });
+  await next(page).click();
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
+});
+
+test('without diagnosis: grading to the value screen, Next goes straight to the photo step', async ({ page }) => {
+  await toDiagnosisChoice(page);
+  await page.getByRole('button', { name: 'Continue without Diagnosis', exact: true }).click();
+  await gradeDevice(page);
+  await expect(page.getByText(/^₹ \d+\*$/)).toBeVisible();
+  await termsBox(page).click();
+  await next(page).click();
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
+});

@@ -1,0 +1,354 @@
+import React from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { ENDPOINTS } from '@/api';
+import type { RequestQuery, TradeInRequestRecord } from '@/api/records';
+import { failure, mockBackend, success } from '@/test/backend';
+import { hostMocks, toasts } from '@/test/host';
+import { renderWithProviders } from '@/test/render';
+import type { TradeInFlowState } from '@/features/tradein/slice';
+import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
+import FilteredRequestsContainer from './FilteredRequestsContainer';
+
+const LIST = ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS;
+const { UPDATE_TRADE_IN_REQUEST: UPDATE, CREATE_TRADE_IN_REQUEST: CREATE } = ENDPOINTS;
+const DEFAULT_STATUSES = [6, 5, 7, 8, 11, 12];
+const PAGE = { itemsPerPage: 15, pageNo: 1, range: 0 };
+
+const openRow: TradeInRequestRecord = {
+  TradeInRequestID: 24028,
+  StatusID: 6,
+  ConsumerID: 5003,
+  ResellerID: 1101,
+  PartnerServiceLocationID: 7101,
+  ProductUniqueID: '356900000000114',
+  ReferenceID: 'ZTI24028',
+  TradeInAmount: 10400,
+  status: { Status: 'Request initiated' },
+  consumer: { Name: 'Ravi Shankar', MobileNo: '9876500003' },
+  consumerProduct: { product: { ProductName: 'Novaline Regal 5G' } },
+};
+const tradedRow: TradeInRequestRecord = {
+  TradeInRequestID: 24015,
+  StatusID: 7,
+  ConsumerID: 5002,
+  ProductUniqueID: '356900000000101',
+  ReferenceID: 'ZTI24015',
+  AwbNumber: '',
+  TradeInAmount: 0,
+  status: { Status: 'Traded-in' },
+  consumer: { Name: 'Ravi Kumar', MobileNo: '9876500002' },
+};
+
+const allRequests: RequestQuery = { text: '', startDate: '14-02-2025', endDate: '16-03-2025' };
+
+type Params = { query: RequestQuery; flow?: number; isPushed?: boolean; shouldRefresh?: boolean };
+
+const signedIn = {
+  persist: { accessToken: 'tok', uid: 1101, isLoggedIn: true, userConfig: { userID: 1101, servicelocations: [7101] } },
+};
+
+function renderList(params: Params, flow: Partial<TradeInFlowState> = {}) {
+  const store = storeWithFlow(flow, signedIn);
+  const route = (next: Params) => ({ key: 'FilteredRequests-1', name: 'FilteredRequests', params: { flow: 2, isPushed: true, ...next } });
+  const view = renderWithProviders(
+    <NavigationRouteContext.Provider value={route(params)}>
+      <FilteredRequestsContainer />
+    </NavigationRouteContext.Provider>,
+    { store },
+  );
+  const handBack = (next: Params) =>
+    view.rerender(
+      <Provider store={store}>
+        <NavigationRouteContext.Provider value={route(next)}>
+          <FilteredRequestsContainer />
+        </NavigationRouteContext.Provider>
+      </Provider>,
+    );
+  return { store, handBack };
+}
+
+/** Chooses a day in the date sheet the screen opened last; gives the limits and header it was opened with. */
+function lastDateSheet() {
+  const calls = hostMocks.activityStarter.showSelectDateSheet.mock.calls;
+  const [earliest, latest, header, onDate] = calls[calls.length - 1] as [number, number, string, (millis: number) => void];
+  return { earliest, latest, header, choose: (millis: number) => act(() => onDate(millis)) };
+}
+
+// Local midnight in Kolkata of a day.
+const midnight = (year: number, month: number, day: number) => Date.UTC(year, month - 1, day) - 5.5 * 3600 * 1000;
+
+const qFilters = (backend: ReturnType<typeof mockBackend>) =>
+  backend.bodiesOf(LIST).map(body => (body as { qFilter: unknown }).qFilter);
+
+setUpFlowTests();
+beforeEach(() => {
+  // Noon in Kolkata on 1 March 2025.
+  jest.setSystemTime(new Date('2025-03-01T06:30:00.000Z'));
+});
+
+describe('FilteredRequests', () => {
+  test('fetches the query with the default statuses and shows every line of a row', async () => {
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: [openRow, tradedRow] }));
+    renderList({ query: allRequests });
+    await flush();
+
+    expect(backend.bodiesOf(LIST)).toEqual([
+      { ResellerID: 1101, pagination: PAGE, qFilter: { ...allRequests, StatusFilter: DEFAULT_STATUSES } },
+    ]);
+    expect(screen.getByText('Requests')).toBeTruthy();
+    expect(screen.getByText('14-02-2025')).toBeTruthy();
+    expect(screen.getByText('16-03-2025')).toBeTruthy();
+    for (const line of [
+      'Ravi Shankar',
+      'REQUEST INITIATED',
+      'Novaline Regal 5G',
+      'Mobile : 9876500003',
+      'IMEI 1 : 356900000000114',
+      'Reference ID: ZTI24028',
+      'Trade-in Value: 10400',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    // No product line without a consumer product, no AWB line for an empty one, a 0 value not calculated.
+    expect(screen.getByText('Trade-in Value: Not Calculated')).toBeTruthy();
+    expect(screen.queryByText(/^AWB Number/)).toBeNull();
+    expect(screen.getAllByTestId('open-request-chevron')).toHaveLength(1);
+  });
+
+  test('a list of its own statuses is kept, also after a date change', async () => {
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: [] }));
+    renderList({ query: { text: '', startDate: '01-03-2025', endDate: '01-03-2025', StatusFilter: [7, 11, 12] } });
+    await flush();
+    expect(screen.getByText('No Jobs')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('From'));
+    const sheet = lastDateSheet();
+    expect(sheet).toMatchObject({ header: 'Select From Date', earliest: 0, latest: midnight(2025, 3, 1) });
+    sheet.choose(midnight(2025, 2, 27));
+    await flush();
+
+    expect(qFilters(backend)).toEqual([
+      { text: '', startDate: '01-03-2025', endDate: '01-03-2025', StatusFilter: [7, 11, 12] },
+      { text: '', startDate: '27-02-2025', endDate: '01-03-2025', StatusFilter: [7, 11, 12] },
+    ]);
+    expect(screen.getByText('27-02-2025')).toBeTruthy();
+  });
+
+  test('"To" offers the day after the start up to 30 days ahead; the default statuses are sent again', async () => {
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: [] }));
+    renderList({ query: allRequests });
+    await flush();
+
+    fireEvent.press(screen.getByText('To'));
+    const sheet = lastDateSheet();
+    expect(sheet).toMatchObject({ header: 'Select To Date', earliest: midnight(2025, 2, 15), latest: midnight(2025, 3, 31) });
+    sheet.choose(midnight(2025, 3, 20));
+    await flush();
+
+    expect(qFilters(backend)[1]).toEqual({ ...allRequests, endDate: '20-03-2025', StatusFilter: DEFAULT_STATUSES });
+  });
+
+  test.each([
+    ['a name', 'Ravi', { Name: 'Ravi' }],
+    ['a mobile number', '9876500002', { MobileNo: '9876500002' }],
+    ['a pasted mobile number with a blank', ' 9876500002', { MobileNo: '9876500002' }],
+    ['an IMEI', '356900000000114', { ImeiNumber: '356900000000114' }],
+    ['a 16-digit serial', '3569000000001140', { ImeiNumber: '3569000000001140' }],
+    ['12 digits: the dates alone', '987650000212', {}],
+  ])('the search button with %s fetches by that criterion alone, without text', async (_case, typed, criterion) => {
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: [] }));
+    renderList({ query: { ...allRequests, ReferenceID: 'ZTI24001' } });
+    await flush();
+
+    fireEvent.changeText(screen.getByLabelText('Search requests'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await flush();
+
+    expect(qFilters(backend)[1]).toEqual({ startDate: '14-02-2025', endDate: '16-03-2025', ...criterion, StatusFilter: DEFAULT_STATUSES });
+  });
+
+  test('the search button waits for the fourth character, and a later date change drops the typed criterion', async () => {
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: [] }));
+    renderList({ query: allRequests });
+    await flush();
+
+    fireEvent.changeText(screen.getByLabelText('Search requests'), 'Rav');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(backend.bodiesOf(LIST)).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Search requests'), 'Ravi');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await flush();
+    fireEvent.press(screen.getByText('From'));
+    lastDateSheet().choose(midnight(2025, 2, 20));
+    await flush();
+
+    expect(qFilters(backend).slice(1)).toEqual([
+      { startDate: '14-02-2025', endDate: '16-03-2025', Name: 'Ravi', StatusFilter: DEFAULT_STATUSES },
+      { ...allRequests, startDate: '20-02-2025', StatusFilter: DEFAULT_STATUSES },
+    ]);
+  });
+
+  test('the quick search opens the search options with the typed text', async () => {
+    mockBackend().on(LIST, success({ tradeInRequests: [] }));
+    const navigation = recordNavigation();
+    renderList({ query: allRequests });
+    await flush();
+
+    fireEvent.changeText(screen.getByLabelText('Search requests'), 'R58N91ZK2LQ7W3XT');
+    fireEvent.press(screen.getByRole('button', { name: 'Search options' }));
+
+    expect(navigation).toEqual([
+      { type: 'navigate', name: 'SearchFilter', params: { data: { SearchText: 'R58N91ZK2LQ7W3XT' }, flow: 2, isPushed: true } },
+    ]);
+  });
+
+  test('new criteria handed back with shouldRefresh are taken, shown and fetched once; the flag is cleared', async () => {
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: [] }));
+    const navigation = recordNavigation();
+    const { handBack } = renderList({ query: allRequests });
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Search requests'), 'typed before');
+
+    const submitted = {
+      MobileNo: '',
+      ImeiNumber: '356200000000005',
+      Name: '',
+      ReferenceID: '',
+      startDate: '20-02-2025',
+      endDate: '05-03-2025',
+      text: '',
+    };
+    handBack({ query: submitted, isPushed: false, shouldRefresh: true });
+    await flush();
+
+    expect(qFilters(backend)).toEqual([
+      { ...allRequests, StatusFilter: DEFAULT_STATUSES },
+      { ...submitted, StatusFilter: DEFAULT_STATUSES },
+    ]);
+    expect(screen.getByText('20-02-2025')).toBeTruthy();
+    expect(screen.getByText('05-03-2025')).toBeTruthy();
+    expect(screen.getByLabelText('Search requests').props.value).toBe('');
+    expect(navigation).toEqual([{ type: 'setParams', key: 'FilteredRequests-1', params: { shouldRefresh: false } }]);
+
+    // The same parameters without the flag fetch nothing more.
+    handBack({ query: submitted, isPushed: false, shouldRefresh: false });
+    await flush();
+    expect(backend.bodiesOf(LIST)).toHaveLength(2);
+  });
+
+  test.each([
+    ['an envelope failure', failure()],
+    ['an answer without a list', success({ tradeInRequests: 'none' })],
+    ['a lost request', { networkError: true } as const],
+  ])('%s keeps the rows of the last success and tells the agent', async (_case, answer) => {
+    mockBackend().on(LIST, success({ tradeInRequests: [openRow] }), answer);
+    const { store } = renderList({ query: allRequests });
+    await flush();
+    fireEvent.press(screen.getByText('From'));
+    lastDateSheet().choose(midnight(2025, 2, 20));
+    await flush();
+
+    expect(toasts()).toEqual(['Something went wrong']);
+    expect(screen.getByText('Ravi Shankar')).toBeTruthy();
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test('at most 15 rows are shown, whatever the answer holds', async () => {
+    const many = Array.from({ length: 17 }, (_, index) => ({ ...tradedRow, TradeInRequestID: 25001 + index }));
+    mockBackend().on(LIST, success({ tradeInRequests: many }));
+    const { store } = renderList({ query: allRequests });
+    await flush();
+
+    expect(store.getState().filteredRequests.filteredRequests.map(row => row.TradeInRequestID)).toEqual(
+      many.slice(0, 15).map(row => row.TradeInRequestID),
+    );
+  });
+
+  test('the cross empties the list and goes back one screen', async () => {
+    mockBackend().on(LIST, success({ tradeInRequests: [openRow] }));
+    const navigation = recordNavigation();
+    const { store } = renderList({ query: allRequests });
+    await flush();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    expect(store.getState().filteredRequests.filteredRequests).toEqual([]);
+    expect(navigation).toEqual([{ type: 'back' }]);
+  });
+});
+
+describe('a tapped row', () => {
+  test('in a closed status does nothing', async () => {
+    mockBackend().on(LIST, success({ tradeInRequests: [tradedRow] }));
+    const { store } = renderList({ query: allRequests });
+    await flush();
+
+    fireEvent.press(screen.getByTestId('request-row-24015'));
+
+    expect(store.getState().app.isBSOpen).toBe(false);
+  });
+
+  test('"Continue" makes the row\'s request the trade-in in progress and opens its value', async () => {
+    mockBackend().on(LIST, success({ tradeInRequests: [openRow] }));
+    const navigation = recordNavigation();
+    const { store } = renderList({ query: allRequests }, { consumer: { ConsumerID: 5001 }, serial: '356000000000001', isMessageSent: true });
+    await flush();
+
+    fireEvent.press(screen.getByTestId('request-row-24028'));
+    const sheet = openSheet(store);
+    expect(sheet?.texts).toEqual([
+      'A trade in request for this device is already in progress. Do you want to re-evaluate or continue the request?',
+    ]);
+    expect(sheet?.buttons).toEqual(['Re-evaluate', 'Continue']);
+    sheet?.press('Continue');
+
+    const flow = store.getState().tradeInFlow;
+    expect(flow.tradeInRequest).toEqual(openRow);
+    expect([flow.consumer, flow.serial, flow.isMessageSent]).toEqual([{}, '', false]);
+    expect(store.getState().app.isBSOpen).toBe(false);
+    expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
+  });
+
+  test('"Re-evaluate" closes the old request, reloads the list, and starts a clean trade-in for the row\'s consumer', async () => {
+    const created = { TradeInRequestID: 24034, StatusID: 1, ConsumerID: 5003 };
+    const backend = mockBackend()
+      .on(LIST, success({ tradeInRequests: [openRow] }))
+      .on(UPDATE, success({ ...openRow, StatusID: 8 }))
+      .on(CREATE, success(created));
+    const navigation = recordNavigation();
+    const earlier: Partial<TradeInFlowState> = {
+      consumer: { ConsumerID: 5001, MobileNo: '9876500001', Name: 'Asha Verma' },
+      reseller: { ResellerID: 1101 },
+      serial: '356000000000001',
+      deviceImages: [{ uri: 'file:///front.jpg' }],
+      userImage: [{ uri: 'file:///id.jpg' }],
+      isMessageSent: true,
+      consumerProductExists: true,
+    };
+    const { store } = renderList({ query: allRequests }, earlier);
+    await flush();
+
+    fireEvent.press(screen.getByTestId('request-row-24028'));
+    openSheet(store)?.press('Re-evaluate');
+    await flush();
+
+    expect(backend.paths()).toEqual([LIST, UPDATE, LIST, CREATE]);
+    expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24028, StatusID: 8 }]);
+    expect(backend.bodiesOf(CREATE)).toEqual([
+      { ConsumerID: 5003, ResellerID: 1101, ProductUniqueID: '356900000000114', DevicePowerState: true, PartnerServiceLocationID: 7101 },
+    ]);
+    expect(store.getState().tradeInFlow).toEqual({
+      consumer: { ConsumerID: 5003, MobileNo: '9876500003' },
+      reseller: { ResellerID: 1101 },
+      tradeInRequest: created,
+      serial: '356900000000114',
+      deviceImages: [],
+      userImage: [],
+      isMessageSent: false,
+    });
+    expect(navigation).toEqual([{ type: 'navigate', name: 'DevicePower', params: { serial: '356900000000114' } }]);
+  });
+});

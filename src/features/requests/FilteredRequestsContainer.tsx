@@ -1,0 +1,128 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { RequestQuery, TradeInRequestRecord } from '@/api/records';
+import { FlowType } from '@/common/flow';
+import { goBackTo, goToSearchFilter, setRouteParams } from '@/navigation/helpers';
+import { useRouteKey, useScreenParams } from '@/navigation/params';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { showDateSelectionSheet } from '@/ui/dateSheet';
+import { clearState, getFilteredTradeInRequests, openRequestRow, withDefaultStatuses } from './actions';
+import { defaultEndDate, defaultStartDate, endDateLimits, startDateLimits, toFilterDate } from './dates';
+import { FilteredRequestsScreen } from './FilteredRequestsScreen';
+import { typedSearchQuery } from './search';
+
+type ListSetUp = {
+  count: number;
+  searchText: string;
+  query: RequestQuery;
+  selectedStartDate: string;
+  selectedEndDate: string;
+};
+
+function setUp(query: RequestQuery, count: number): ListSetUp {
+  return {
+    count,
+    searchText: query.text ?? '',
+    query: withDefaultStatuses(query),
+    selectedStartDate: query.startDate ?? defaultStartDate(),
+    selectedEndDate: query.endDate ?? defaultEndDate(),
+  };
+}
+
+const doNothing = () => undefined;
+
+/** The request list: set up from its route on creation and whenever it is handed new criteria. */
+export default function FilteredRequestsContainer() {
+  const dispatch = useAppDispatch();
+  const params = useScreenParams('FilteredRequests');
+  const routeKey = useRouteKey();
+  const requests = useAppSelector(state => state.filteredRequests.filteredRequests);
+  const [list, setList] = useState(() => setUp(params.query, 0));
+  // Date sheets and the re-evaluation answer arrive later: they work on the list as it is then.
+  const current = useRef(list);
+  current.current = list;
+  const isCreated = useRef(false);
+
+  const fetchWith = useCallback((query: RequestQuery) => dispatch(getFilteredTradeInRequests(query)), [dispatch]);
+
+  useEffect(() => {
+    if (!isCreated.current) {
+      isCreated.current = true;
+      fetchWith(current.current.query);
+    } else if (params.shouldRefresh) {
+      const next = setUp(params.query, current.current.count + 1);
+      current.current = next;
+      setList(next);
+      fetchWith(next.query);
+    } else {
+      return;
+    }
+    if (params.shouldRefresh) {
+      setRouteParams(routeKey, { shouldRefresh: false });
+    }
+  }, [params, routeKey, fetchWith]);
+
+  const changeDates = (dates: Pick<RequestQuery, 'startDate' | 'endDate'>, selected: Partial<ListSetUp>) => {
+    const next = { ...current.current, ...selected, query: { ...current.current.query, ...dates } };
+    current.current = next;
+    setList(next);
+    fetchWith(next.query);
+  };
+
+  const chooseFrom = () => {
+    const { earliest, latest } = startDateLimits(current.current.selectedEndDate);
+    showDateSelectionSheet(
+      millis => {
+        const date = toFilterDate(millis);
+        if (date) {
+          changeDates({ startDate: date }, { selectedStartDate: date });
+        }
+      },
+      doNothing,
+      earliest,
+      latest,
+      'Select From Date',
+    );
+  };
+
+  const chooseTo = () => {
+    const { earliest, latest } = endDateLimits(current.current.selectedStartDate);
+    showDateSelectionSheet(
+      millis => {
+        const date = toFilterDate(millis);
+        if (date) {
+          changeDates({ endDate: date }, { selectedEndDate: date });
+        }
+      },
+      doNothing,
+      earliest,
+      latest,
+      'Select To Date',
+    );
+  };
+
+  const onRequest = useCallback(
+    (request: TradeInRequestRecord) =>
+      dispatch(openRequestRow(request, () => fetchWith(current.current.query))),
+    [dispatch, fetchWith],
+  );
+
+  return (
+    <FilteredRequestsScreen
+      setUpCount={list.count}
+      searchText={list.searchText}
+      startDate={list.query.startDate ?? ''}
+      endDate={list.query.endDate ?? ''}
+      requests={requests}
+      onClose={() => {
+        dispatch(clearState());
+        goBackTo();
+      }}
+      onQuickSearch={text => goToSearchFilter({ SearchText: text }, FlowType.TRADE_IN, true)}
+      onSearch={text => fetchWith(typedSearchQuery(current.current.query, text))}
+      onFrom={chooseFrom}
+      onTo={chooseTo}
+      onRequest={onRequest}
+    />
+  );
+}

@@ -1,0 +1,162 @@
+import { ENDPOINTS, post } from '@/api';
+import type { RequestQuery, TradeInRequestRecord } from '@/api/records';
+import { showActionsSheet } from '@/app/sheet/sheets';
+import { postUnderOverlay, sheetOperations } from '@/app/steps';
+import { SOME_THING_WENT_WRONG } from '@/common/messages';
+import { isPresent, isRecord, isString } from '@/common/guards';
+import { showToast } from '@/host';
+import { goToTradeInValue } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { cancelRequest } from '@/features/tradein/lifecycle';
+import { clearTradeInFlowState, updateTradeInRequest } from '@/features/tradein/slice';
+import { tradeInStatus } from '@/features/tradein/status';
+import { updateTradeInRequests, type FilteredRequestsData } from './slice';
+
+export { clearState, updateTradeInRequests } from './slice';
+
+/** The backend is asked for one page only; no more than this many rows are ever shown. */
+export const PAGE_SIZE = 15;
+
+const PAGINATION = { itemsPerPage: PAGE_SIZE, pageNo: 1, range: 0 };
+
+const { REQUEST_INITIATED, MOP_GENERATED, TRADED_IN, NOT_TRADED_IN, DUE_FOR_DISPATCH, DISPATCHED } = tradeInStatus;
+
+/** The statuses a query without its own list is sent with, in this order. */
+export const DEFAULT_STATUS_FILTER: readonly number[] = [
+  REQUEST_INITIATED,
+  MOP_GENERATED,
+  TRADED_IN,
+  NOT_TRADED_IN,
+  DUE_FOR_DISPATCH,
+  DISPATCHED,
+].map(status => status.TradeInRequestStatusID);
+
+export const DUE_FOR_DISPATCH_FILTER: readonly number[] = [DUE_FOR_DISPATCH.TradeInRequestStatusID];
+
+export const OPEN_REQUEST_TITLE =
+  'A trade in request for this device is already in progress. Do you want to re-evaluate or continue the request?';
+
+/** A query keeps the statuses it has; one without gets the default list. */
+export function withDefaultStatuses(query: RequestQuery): RequestQuery {
+  return query.StatusFilter ? query : { ...query, StatusFilter: [...DEFAULT_STATUS_FILTER] };
+}
+
+/** The rows of an answer, at most one page; undefined for an answer that holds no list. */
+export function readRows(data: unknown): TradeInRequestRecord[] | undefined {
+  if (!isRecord(data) || !Array.isArray(data.tradeInRequests)) {
+    return undefined;
+  }
+  return data.tradeInRequests.filter(isRecord).slice(0, PAGE_SIZE);
+}
+
+const filterBody = (resellerId: unknown, qFilter: RequestQuery) => ({
+  ResellerID: resellerId,
+  pagination: { ...PAGINATION },
+  qFilter: { ...qFilter },
+});
+
+/** The filtered list under the overlay; a failure leaves the rows of the last success. */
+export const getFilteredTradeInRequests =
+  (query: RequestQuery): AppThunk =>
+  (dispatch, getState) => {
+    const qFilter = withDefaultStatuses(query);
+    postUnderOverlay(dispatch, ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS, filterBody(getState().persist.userConfig?.userID, qFilter), {
+      onSuccess: data => {
+        const rows = readRows(data);
+        if (!rows) {
+          showToast(SOME_THING_WENT_WRONG);
+          return;
+        }
+        dispatch(updateTradeInRequests({ ...(data as FilteredRequestsData), tradeInRequests: rows }));
+      },
+    });
+  };
+
+/**
+ * The requests of a date range in the given statuses, without the overlay (the page shows its own
+ * indicator). Exactly one of the two callbacks runs.
+ */
+export const fetchRequestsPage =
+  (
+    range: { startDate: string; endDate: string },
+    statuses: readonly number[],
+    onRows: (rows: TradeInRequestRecord[]) => void,
+    onFailed: () => void,
+  ): AppThunk =>
+  (_dispatch, getState) => {
+    const qFilter = { startDate: range.startDate, endDate: range.endDate, StatusFilter: [...statuses] };
+    post(
+      ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS,
+      filterBody(getState().persist.userConfig?.userID, qFilter),
+      data => {
+        const rows = readRows(data);
+        if (rows) {
+          onRows(rows);
+        } else {
+          onFailed();
+        }
+      },
+      onFailed,
+      onFailed,
+    );
+  };
+
+/** A request that can still be continued or re-evaluated from a list. */
+export function isOpenRequest(row: TradeInRequestRecord): boolean {
+  const statusId = Number(row.StatusID);
+  return statusId === MOP_GENERATED.TradeInRequestStatusID || statusId === REQUEST_INITIATED.TradeInRequestStatusID;
+}
+
+/** The row's request becomes the trade-in in progress, from its value screen on. */
+export const continueRequest =
+  (row: TradeInRequestRecord): AppThunk =>
+  dispatch => {
+    dispatch(clearTradeInFlowState());
+    dispatch(updateTradeInRequest(row));
+    goToTradeInValue();
+  };
+
+const mobileOf = (row: TradeInRequestRecord): string => {
+  const mobile = row.consumer?.MobileNo;
+  return isString(mobile) ? mobile : isPresent(mobile) ? String(mobile) : '';
+};
+
+/**
+ * Re-evaluation through the lifecycle. The row's mobile number is always handed in, so the new
+ * trade-in starts from a clean flow with the row's consumer, whatever trade-in came before.
+ */
+export const reEvaluateRequest =
+  (row: TradeInRequestRecord, onClosed?: () => void): AppThunk =>
+  dispatch => {
+    dispatch(
+      cancelRequest(
+        isString(row.ProductUniqueID) ? row.ProductUniqueID : '',
+        row.ConsumerID,
+        row.ResellerID,
+        row.PartnerServiceLocationID,
+        row.TradeInRequestID,
+        onClosed,
+        mobileOf(row),
+      ),
+    );
+  };
+
+/** A tap on a row: an open request asks whether to continue or re-evaluate it; any other does nothing. */
+export const openRequestRow =
+  (row: TradeInRequestRecord, onReEvaluated?: () => void): AppThunk =>
+  dispatch => {
+    if (!isOpenRequest(row)) {
+      return;
+    }
+    const { open, close } = sheetOperations(dispatch);
+    showActionsSheet(
+      '',
+      OPEN_REQUEST_TITLE,
+      'Continue',
+      () => dispatch(continueRequest(row)),
+      'Re-evaluate',
+      () => dispatch(reEvaluateRequest(row, onReEvaluated)),
+      open,
+      close,
+    );
+  };

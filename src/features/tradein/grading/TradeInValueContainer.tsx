@@ -1,0 +1,42 @@
+import React, { useCallback, useEffect, useState } from 'react';
+
+import { cancelRequest } from '@/features/tradein/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { calculateTradeInValue, openTerms, proceedFromValue } from './actions';
+import { TradeInValueScreen } from './TradeInValueScreen';
+
+/** "TradeInValue": prices the device on creation; the cross and the back key only discard the trade-in here. */
+export default function TradeInValueContainer() {
+  const dispatch = useAppDispatch();
+  const tradeInValue = useAppSelector(state => state.tradeInFlow.tradeInValue);
+  const tradeInAction = useAppSelector(state => state.tradeInFlow.tradeInAction);
+  const productName = useAppSelector(state => state.tradeInFlow.tradeInRequest.consumerProduct?.product?.ProductName);
+  const [isReady, setReady] = useState(false);
+  const [isTermsTicked, setTermsTicked] = useState(false);
+
+  useEffect(() => {
+    let isShown = true;
+    dispatch(calculateTradeInValue(ready => isShown && ready && setReady(true)));
+    return () => {
+      isShown = false;
+    };
+  }, [dispatch]);
+
+  const close = useCallback(() => dispatch(cancelRequest(true)), [dispatch]);
+  const toggleTerms = useCallback(() => setTermsTicked(ticked => !ticked), []);
+  const next = useCallback(() => dispatch(proceedFromValue()), [dispatch]);
+
+  return (
+    <TradeInValueScreen
+      isReady={isReady}
+      tradeInValue={tradeInValue}
+      tradeInAction={tradeInAction}
+      productName={typeof productName === 'string' ? productName : ''}
+      isTermsTicked={isTermsTicked}
+      onClose={close}
+      onToggleTerms={toggleTerms}
+      onOpenTerms={openTerms}
+      onNext={next}
+    />
+  );
+}

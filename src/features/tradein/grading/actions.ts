@@ -1,0 +1,321 @@
+import { Linking } from 'react-native';
+
+import { ENDPOINTS, post } from '@/api';
+import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
+import { showMessageSheet } from '@/app/sheet/sheets';
+import { postUnderOverlay, sheetOperations } from '@/app/steps';
+import { isFiniteNumber, isNonEmptyString, isPresent, isRecord } from '@/common/guards';
+import { SOME_THING_WENT_WRONG } from '@/common/messages';
+import { settings } from '@/config';
+import { showToast } from '@/host';
+import { goBackTo, goToDeviceCondition, goToTradeInValue, goToUploadDeviceImage, resetTo } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import type { SheetRenderer } from '@/store/appSlice';
+import { chooseSingle, chooseTicked } from '@/features/tradein/conditions';
+import { forCurrentTradeIn } from '@/features/tradein/current';
+import {
+  clearTradeInFlowState,
+  updateBodyCondition,
+  updateScreenCondition,
+  updateTradeInValue,
+} from '@/features/tradein/slice';
+import { tradeInStatus } from '@/features/tradein/status';
+
+export const NOT_ELIGIBLE_ANDROID = 'This device is not eligible for Trade-in.';
+export const NOT_ELIGIBLE_OTHER =
+  'This device is not eligible for Trade-in. Customer has an option to download Zelvo app to eRecycle their device.';
+export const CONDITIONS_RETRY_TITLE = 'Something went wrong. Please try again.';
+export const LATER_TITLE = 'Customer does not want to Trade-in this device right now.';
+export const AWAITING_TITLE = "Awaiting customer's response.";
+
+const SCREEN_CONDITION = 'Screen Condition';
+const BODY_CONDITION = 'Body Condition';
+const REQUEST_INITIATED = tradeInStatus.REQUEST_INITIATED.TradeInRequestStatusID;
+
+/* ---------- grading ---------- */
+
+/** A tap on a multiple-choice row: the tick lives on the option, so the group shows it again later. */
+export function flipOption(option: ConditionOptionRecord): void {
+  option.isSelected = option.isSelected !== true;
+}
+
+let isSaving = false;
+
+/** Saves the selection on the request, then opens the value screen; a second trigger meanwhile is ignored. */
+export const saveConditions =
+  (selection: number[]): AppThunk =>
+  (dispatch, getState) => {
+    if (isSaving) {
+      return;
+    }
+    const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+    if (!isPresent(requestId)) {
+      showToast(SOME_THING_WENT_WRONG);
+      return;
+    }
+    isSaving = true;
+    const current = forCurrentTradeIn(getState);
+    const done = () => {
+      isSaving = false;
+    };
+    postUnderOverlay(
+      dispatch,
+      ENDPOINTS.SAVE_DEVICE_CONDITIONS,
+      { RequestID: requestId, deviceConditions: [...selection] },
+      {
+        onSuccess: () => {
+          done();
+          current(() => goToTradeInValue())();
+        },
+        onFailure: () => {
+          done();
+          showToast(SOME_THING_WENT_WRONG);
+        },
+        onError: () => {
+          done();
+          showToast(SOME_THING_WENT_WRONG);
+        },
+      },
+    );
+  };
+
+const moveOn =
+  (groups: ConditionGroupRecord[], index: number, selection: number[]): AppThunk =>
+  dispatch => {
+    if (index + 1 >= groups.length) {
+      dispatch(saveConditions(selection));
+    } else {
+      goToDeviceCondition(groups, index + 1, selection);
+    }
+  };
+
+/** A tap on a single-choice row: the group's answer becomes that option, then the next group or the save. */
+export const answerSingle =
+  (groups: ConditionGroupRecord[], index: number, selection: number[], option: ConditionOptionRecord): AppThunk =>
+  dispatch => {
+    const group = groups[index];
+    if (!group) {
+      return;
+    }
+    chooseSingle(selection, group, option);
+    if (group.ConditionType === SCREEN_CONDITION) {
+      dispatch(updateScreenCondition(option));
+    } else if (group.ConditionType === BODY_CONDITION) {
+      dispatch(updateBodyCondition(option));
+    }
+    dispatch(moveOn(groups, index, selection));
+  };
+
+/** "Next" of a multiple-choice group: the ticked options are its answer. */
+export const answerTicked =
+  (groups: ConditionGroupRecord[], index: number, selection: number[]): AppThunk =>
+  dispatch => {
+    const group = groups[index];
+    if (!group) {
+      return;
+    }
+    chooseTicked(selection, group);
+    dispatch(moveOn(groups, index, selection));
+  };
+
+/* ---------- trade-in value ---------- */
+
+/** Opens a one-button sheet that a tap outside closes but the back button does not. */
+function showSheetBackStays(dispatch: Parameters<typeof sheetOperations>[0], title: string, onOkay: () => void) {
+  const { open, close } = sheetOperations(dispatch);
+  const openKeepingBack = (renderer: SheetRenderer) => open(renderer, false, true);
+  showMessageSheet('', title, 'Okay', onOkay, openKeepingBack, close);
+}
+
+const endTradeIn = (dispatch: (action: { type: string }) => unknown) => () => {
+  dispatch(clearTradeInFlowState());
+  resetTo('Home');
+};
+
+/** The agent's service location: the first entry of the configuration's list, as it stands. */
+function serviceLocation(list: unknown): unknown {
+  return Array.isArray(list) ? list[0] : undefined;
+}
+
+const readCondition = (selected: unknown) =>
+  isRecord(selected) ? { Option: selected.Option as string | undefined, Description: selected.Description as string | undefined } : {};
+
+/** Tells the backend which action the consumer is offered; in the background, a failure is told. */
+export const notifyAction = (): AppThunk => (_dispatch, getState) => {
+  const { tradeInRequest, tradeInAction } = getState().tradeInFlow;
+  if (!isPresent(tradeInRequest.ConsumerID) || !isNonEmptyString(tradeInAction)) {
+    showToast(SOME_THING_WENT_WRONG);
+    return;
+  }
+  const toast = () => showToast(SOME_THING_WENT_WRONG);
+  post(ENDPOINTS.NOTIFY_TRADE_IN_ACTION, { ConsumerID: tradeInRequest.ConsumerID, Option: tradeInAction }, () => undefined, toast, toast);
+};
+
+/**
+ * Prices the device when the value screen is created. `onReady(true)` once the amount can be shown
+ * (after the selected conditions of a resumed request have arrived); `onReady(false)` when the
+ * backend refused the value. Neither after an error: the screen keeps its busy indicator.
+ */
+export const calculateTradeInValue =
+  (onReady: (isReady: boolean) => void): AppThunk =>
+  (dispatch, getState) => {
+    const { tradeInRequest } = getState().tradeInFlow;
+    const requestId = tradeInRequest.TradeInRequestID;
+    if (!isPresent(requestId)) {
+      showToast(SOME_THING_WENT_WRONG);
+      onReady(false);
+      return;
+    }
+    const current = forCurrentTradeIn(getState);
+    const becomeReady = () => {
+      onReady(true);
+      dispatch(notifyAction());
+    };
+
+    const fetchSelectedConditions = () =>
+      postUnderOverlay(
+        dispatch,
+        ENDPOINTS.GET_SELECTED_DEVICE_CONDITIONS,
+        { RequestID: requestId, RequestType: 'TradeInRequest' },
+        {
+          onSuccess: current((answer: unknown) => {
+            if (!Array.isArray(answer)) {
+              conditionsFailed();
+              return;
+            }
+            for (const item of answer.filter(isRecord)) {
+              if (item.ConditionType === SCREEN_CONDITION) {
+                dispatch(updateScreenCondition(readCondition(item.Selected)));
+              } else if (item.ConditionType === BODY_CONDITION) {
+                dispatch(updateBodyCondition(readCondition(item.Selected)));
+              }
+            }
+            becomeReady();
+          }),
+          onFailure: current(() => conditionsFailed()),
+          onError: current(() => conditionsFailed()),
+        },
+      );
+
+    const conditionsFailed = () => {
+      showSheetBackStays(dispatch, CONDITIONS_RETRY_TITLE, goBackTo);
+      showToast(SOME_THING_WENT_WRONG);
+    };
+
+    postUnderOverlay(
+      dispatch,
+      ENDPOINTS.CALCULATE_MOP,
+      { TradeInRequestID: requestId, PartnerServiceLocationID: serviceLocation(getState().persist.userConfig?.servicelocations) },
+      {
+        onSuccess: current((answer: unknown) => {
+          // An amount that cannot be shown is no value: told like a refusal.
+          if (!isRecord(answer) || !isFiniteNumber(answer.Mop)) {
+            showToast(SOME_THING_WENT_WRONG);
+            onReady(false);
+            return;
+          }
+          dispatch(updateTradeInValue(answer));
+          const flow = getState().tradeInFlow;
+          if (answer.Action === 'Recycle') {
+            const title = flow.devicePlatform === 'Android' ? NOT_ELIGIBLE_ANDROID : NOT_ELIGIBLE_OTHER;
+            showSheetBackStays(dispatch, title, endTradeIn(dispatch));
+          }
+          if (flow.screenCondition !== undefined && flow.bodyCondition !== undefined) {
+            becomeReady();
+          } else {
+            fetchSelectedConditions();
+          }
+        }),
+        onFailure: current(() => {
+          showToast(SOME_THING_WENT_WRONG);
+          onReady(false);
+        }),
+      },
+    );
+  };
+
+let isProceeding = false;
+
+/**
+ * "Next" after a diagnosis: the consumer's answer in the consumer app decides. Acts once: a second
+ * "Next" while the status check or the status update is under way is ignored.
+ */
+export const getRequestStatusAndProceed = (): AppThunk => (dispatch, getState) => {
+  if (isProceeding) {
+    return;
+  }
+  const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+  if (!isPresent(requestId)) {
+    showToast(SOME_THING_WENT_WRONG);
+    return;
+  }
+  isProceeding = true;
+  const current = forCurrentTradeIn(getState);
+  const done = () => {
+    isProceeding = false;
+  };
+  const fail = () => {
+    done();
+    showToast(SOME_THING_WENT_WRONG);
+  };
+  const { open, close } = sheetOperations(dispatch);
+
+  const markInitiated = () =>
+    post(
+      ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
+      { TradeInRequestID: requestId, StatusID: REQUEST_INITIATED },
+      () => {
+        done();
+        current(() => goToUploadDeviceImage())();
+      },
+      fail,
+      fail,
+    );
+
+  postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
+    onSuccess: (answer: unknown) => {
+      if (!isRecord(answer) || !isFiniteNumber(answer.StatusID)) {
+        fail();
+        return;
+      }
+      if (answer.StatusID === REQUEST_INITIATED) {
+        markInitiated();
+        return;
+      }
+      done();
+      current(() => {
+        if (answer.UserAction === 'Later') {
+          showSheetBackStays(dispatch, LATER_TITLE, endTradeIn(dispatch));
+        } else {
+          showMessageSheet('', AWAITING_TITLE, 'Okay', undefined, open, close);
+        }
+      })();
+    },
+    onFailure: fail,
+    onError: fail,
+  });
+};
+
+/** "Next" on the value screen (a trade-in offer with the terms accepted). */
+export const proceedFromValue = (): AppThunk => (dispatch, getState) => {
+  if (getState().tradeInFlow.tradeInRequest.IsDiagnosis === true) {
+    dispatch(getRequestStatusAndProceed());
+  } else {
+    goToUploadDeviceImage();
+  }
+};
+
+/** Opens the terms and conditions in the device's browser; a refusal is ignored. */
+export async function openTerms(): Promise<void> {
+  try {
+    await Linking.openURL(settings.termsUrl);
+  } catch {
+    // nothing to tell the agent
+  }
+}
+
+/** Only for tests: forget steps left under way by an earlier test. */
+export function resetGradingStepsForTests(): void {
+  isSaving = false;
+  isProceeding = false;
+}

@@ -1,0 +1,148 @@
+import { ENDPOINTS, post } from '@/api';
+import type { TradeInRequestRecord } from '@/api/records';
+import { showMessageSheet } from '@/app/sheet/sheets';
+import { postUnderOverlay, sheetOperations } from '@/app/steps';
+import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
+import { SOME_THING_WENT_WRONG } from '@/common/messages';
+import { showToast } from '@/host';
+import { goToDiagnosisProgress, goToRequestSubmitted } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { forCurrentTradeIn } from '@/features/tradein/current';
+import { updateTradeInRequest } from '@/features/tradein/slice';
+import { tradeInStatus } from '@/features/tradein/status';
+
+export const DIAGNOSIS_TESTS = ['BUTTONS', 'SCREEN', 'CAMERA', 'SOUND', 'PORTS', 'CONNECTIVITY', 'HARDWARE', 'SENSORS'];
+
+export const SCAN_FIRST_TITLE = "Please scan the QR code from consumer's device to initiate the Diagnosis.";
+export const DIAGNOSIS_WAIT_TITLE = 'Diagnosis is in progress. Please Wait.';
+
+export type QrRecord = { QrCode: string; [field: string]: unknown };
+
+/** Pauses between attempts of a failed generation: 0.5 s, doubling up to 4 s. */
+export const FIRST_RETRY_PAUSE_MS = 500;
+export const LONGEST_RETRY_PAUSE_MS = 4000;
+
+export const nextRetryPause = (previous: number | undefined): number =>
+  previous === undefined ? FIRST_RETRY_PAUSE_MS : Math.min(previous * 2, LONGEST_RETRY_PAUSE_MS);
+
+const COMPLETED_DIAGNOSIS = tradeInStatus.DIAGNOSIS_COMPLETED.TradeInRequestStatusID;
+const PENDING = tradeInStatus.REQUEST_PENDING.TradeInRequestStatusID;
+
+/**
+ * Generates the request's QR code, trying again after a failure (also a success without a code)
+ * until one arrives. Returns the stop operation: once called (the screen is left, or "Reload"
+ * starts a new run) no further attempt is made and a late answer is dropped.
+ */
+export const generateQrCode =
+  (onCode: (record: QrRecord) => void): AppThunk<() => void> =>
+  (_dispatch, getState) => {
+    const current = forCurrentTradeIn(getState);
+    let isStopped = false;
+    let pause: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const tryAgain = () => {
+      if (isStopped) {
+        return;
+      }
+      pause = nextRetryPause(pause);
+      timer = setTimeout(attempt, pause);
+    };
+
+    function attempt() {
+      timer = undefined;
+      if (isStopped) {
+        return;
+      }
+      const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+      // Without a request id there is nothing to generate for yet; the loop keeps waiting.
+      if (!isFiniteNumber(requestId)) {
+        tryAgain();
+        return;
+      }
+      post(
+        ENDPOINTS.GENERATE_QR_CODE,
+        { EntityID: requestId, Entity: 'TradeIn Request', DiagnosisList: DIAGNOSIS_TESTS, Full: 1, Prompt: 0 },
+        (answer: unknown) => {
+          if (isStopped) {
+            return;
+          }
+          if (isRecord(answer) && isNonEmptyString(answer.QrCode)) {
+            current(onCode)(answer as QrRecord);
+          } else {
+            tryAgain();
+          }
+        },
+        tryAgain,
+        tryAgain,
+      );
+    }
+
+    attempt();
+    return () => {
+      isStopped = true;
+      if (timer !== undefined) {
+        clearTimeout(timer);
+      }
+    };
+  };
+
+/** A status answer the screens can act on: a request record with a numeric status. */
+const readStatus = (answer: unknown): { request: TradeInRequestRecord; status: number } | undefined =>
+  isRecord(answer) && isFiniteNumber(answer.StatusID)
+    ? { request: answer as TradeInRequestRecord, status: answer.StatusID }
+    : undefined;
+
+/** "Next" on the QR code screen: where the consumer's diagnosis stands decides the next screen. */
+export const checkDiagnosisStart = (): AppThunk => (dispatch, getState) => {
+  const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+  if (!isFiniteNumber(requestId)) {
+    showToast(SOME_THING_WENT_WRONG);
+    return;
+  }
+  const current = forCurrentTradeIn(getState);
+  const { open, close } = sheetOperations(dispatch);
+  postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
+    onSuccess: current((answer: unknown) => {
+      const read = readStatus(answer);
+      if (!read) {
+        showToast(SOME_THING_WENT_WRONG);
+        return;
+      }
+      if (read.status === PENDING) {
+        showMessageSheet('', SCAN_FIRST_TITLE, 'Okay', undefined, open, close);
+        return;
+      }
+      dispatch(updateTradeInRequest(read.request));
+      if (read.status < COMPLETED_DIAGNOSIS) {
+        goToDiagnosisProgress({ TradeInRequestID: requestId });
+      } else {
+        goToRequestSubmitted('DiagnosisCompleted', {});
+      }
+    }),
+  });
+};
+
+/** "Proceed" or a pull on the progress screen; the answer is not stored. */
+export const checkDiagnosisProgress =
+  (requestId: number | undefined): AppThunk =>
+  (dispatch, getState) => {
+    if (!isFiniteNumber(requestId)) {
+      showToast(SOME_THING_WENT_WRONG);
+      return;
+    }
+    const current = forCurrentTradeIn(getState);
+    const { open, close } = sheetOperations(dispatch);
+    postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
+      onSuccess: current((answer: unknown) => {
+        const read = readStatus(answer);
+        if (!read) {
+          showToast(SOME_THING_WENT_WRONG);
+        } else if (read.status >= COMPLETED_DIAGNOSIS) {
+          goToRequestSubmitted('DiagnosisCompleted', {});
+        } else {
+          showMessageSheet('', DIAGNOSIS_WAIT_TITLE, 'Okay', undefined, open, close);
+        }
+      }),
+    });
+  };

@@ -1,0 +1,52 @@
+import React, { useCallback, useState } from 'react';
+
+import type { SubmittedFlowType } from '@/navigation/types';
+import { resetTo } from '@/navigation/helpers';
+import { useScreenParams } from '@/navigation/params';
+import { useAppDispatch } from '@/store/hooks';
+import { cancelRequest } from '@/features/tradein/actions';
+import { getDeviceCondition } from '@/features/tradein/conditions';
+import { RequestSubmittedScreen } from './RequestSubmittedScreen';
+
+const CONTENT: Record<SubmittedFlowType, { title: string; description: string; buttonText: string }> = {
+  DiagnosisCompleted: {
+    title: 'Diagnosis Complete!',
+    description:
+      "User's device seems to be eligible for Trade-in. Please mention the physical condition of the device in the next steps",
+    buttonText: 'Continue',
+  },
+  TradeInCompleted: {
+    title: 'Great!',
+    description: 'The device has been traded-in and the device pick-up request has been scheduled.',
+    buttonText: 'Done',
+  },
+};
+
+/**
+ * "RequestSubmitted": the turning point after a diagnosis, or the end of a trade-in. The content
+ * is chosen once, when the screen is created. A route without a known flow type is taken as the
+ * end of a trade-in, whose way out (Home) discards nothing.
+ */
+export default function RequestSubmittedContainer() {
+  const dispatch = useAppDispatch();
+  const { flowType: routeFlowType } = useScreenParams('RequestSubmitted');
+  const [flowType] = useState<SubmittedFlowType>(routeFlowType ?? 'TradeInCompleted');
+  const isAfterDiagnosis = flowType === 'DiagnosisCompleted';
+
+  const onButton = useCallback(() => {
+    if (isAfterDiagnosis) {
+      dispatch(getDeviceCondition());
+    } else {
+      resetTo('Home');
+    }
+  }, [dispatch, isAfterDiagnosis]);
+  const onClose = useCallback(() => {
+    if (isAfterDiagnosis) {
+      dispatch(cancelRequest());
+    } else {
+      resetTo('Home');
+    }
+  }, [dispatch, isAfterDiagnosis]);
+
+  return <RequestSubmittedScreen {...CONTENT[flowType]} onClose={onClose} onButton={onButton} />;
+}
