@@ -1,10 +1,12 @@
 import React, {
   type ComponentType,
   type Ref,
+  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -51,20 +53,38 @@ type AppStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
+type Listeners = AppStackProps['screenListeners'];
+
+/** The caller's screen listeners, if any, with the shield's transition listener beside them. */
+function withTransitionListeners(listeners: Listeners, shield: RefObject<TouchShieldHandle | null>): Listeners {
+  const merge = (theirs: Record<string, ((event: never) => void) | undefined> | undefined) => ({
+    ...theirs,
+    transitionEnd: (event: never) => {
+      shield.current?.transitionEnded();
+      theirs?.transitionEnd?.(event);
+    },
+  });
+  if (typeof listeners === 'function') {
+    return (props => merge(listeners(props) as never)) as Listeners;
+  }
+  return merge(listeners as never) as Listeners;
+}
+
 function AppStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: AppStackProps) {
   const { direction } = useLocale();
+  const shield = useRef<TouchShieldHandle>(null);
+  const listeners = useMemo(() => withTransitionListeners(screenListeners, shield), [screenListeners]);
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     NavState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout });
+  >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners: listeners, layout, screenLayout });
 
   // A transition runs whenever another route comes to the top. The card styles read its kind, so it
   // is noted before it is painted or animated; and while it runs the stack takes no touches, so a
   // second tap never lands on a screen the agent has not seen yet.
-  const shield = useRef<TouchShieldHandle>(null);
   const previous = useRef({ index: state.index, key: state.routes[state.index]?.key });
   useLayoutEffect(() => {
     const key = state.routes[state.index]?.key;
@@ -89,24 +109,50 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions, scre
   );
 }
 
-type TouchShieldHandle = { holdFor(milliseconds: number): void };
+type TouchShieldHandle = {
+  holdFor(milliseconds: number): void;
+  transitionEnded(): void;
+};
 
-/** A clear layer over the whole stack that takes every touch while it is held. */
+/**
+ * A clear layer over the whole stack that takes every touch while it is held: for the length of a
+ * transition from the change, and on until the stack reports the change's card animation ended
+ * (it can start late on a busy device), though never longer than three lengths.
+ */
 function TouchShield({ handle }: { handle: Ref<TouchShieldHandle> }) {
   const [isHeld, setHeld] = useState(false);
-  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hold = useRef({ isMinimumOver: true, hasEnded: true, timers: [] as Array<ReturnType<typeof setTimeout>> });
+  const releaseIfDone = useCallback(() => {
+    if (hold.current.isMinimumOver && hold.current.hasEnded) {
+      setHeld(false);
+    }
+  }, []);
   useImperativeHandle(
     handle,
     () => ({
       holdFor(milliseconds) {
-        clearTimeout(release.current);
+        const current = hold.current;
+        current.timers.forEach(clearTimeout);
+        current.isMinimumOver = false;
+        current.hasEnded = false;
         setHeld(true);
-        release.current = setTimeout(() => setHeld(false), milliseconds);
+        current.timers = [
+          setTimeout(() => {
+            current.isMinimumOver = true;
+            releaseIfDone();
+          }, milliseconds),
+          // A change whose animation never reports its end still lets go.
+          setTimeout(() => setHeld(false), milliseconds * 3),
+        ];
+      },
+      transitionEnded() {
+        hold.current.hasEnded = true;
+        releaseIfDone();
       },
     }),
-    [],
+    [releaseIfDone],
   );
-  useEffect(() => () => clearTimeout(release.current), []);
+  useEffect(() => () => hold.current.timers.forEach(clearTimeout), []);
   return isHeld ? (
     <View testID="transition-shield" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />
   ) : null;
