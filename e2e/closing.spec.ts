@@ -165,9 +165,12 @@ test('a picture deleted in the viewer hides "Continue" until that side is taken 
   await expect(button(page, 'Continue')).toHaveCount(0);
   await takePicture(page, 'Top', sideFile('Top'));
   await throughConsent(page, sandbox);
-  // Back to the pictures and on again: the request keeps exactly the six pictures.
+  // Back from the checklist, the consent is as it was left; back to the pictures and on again, the
+  // request keeps exactly the six pictures.
   await button(page, 'Back').click();
   await expect(titled(page, 'Consent')).toBeVisible();
+  await expect(codeField(page)).not.toBeEditable();
+  await expect(button(page, 'Continue')).toBeEnabled();
   await button(page, 'Back').click();
   await expect(titled(page, 'Upload Pictures')).toBeVisible();
   const replaced = page.waitForResponse(response => response.url().endsWith('TradeInRequest/addDocs'));
