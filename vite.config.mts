@@ -103,7 +103,12 @@ export default defineConfig(({ command }) => ({
   optimizeDeps: {
     // Left to the plugins above (JSX in .js); its plain CommonJS dependencies are pre-bundled.
     exclude: ['react-native-qrcode-svg'],
-    include: ['react-native-qrcode-svg > qrcode', 'react-native-qrcode-svg > text-encoding', 'react-native-qrcode-svg > prop-types'],
+    include: [
+      'react-native-qrcode-svg > react-native-svg',
+      'react-native-qrcode-svg > qrcode',
+      'react-native-qrcode-svg > text-encoding',
+      'react-native-qrcode-svg > prop-types',
+    ],
     rolldownOptions: {
       resolve: { extensions, alias: { '../fabric/NativeSvgSoundModule': svgSoundModule.replacement } },
     },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, pressBack, test } from './fixtures';
 import { diagnosisQuestion, enterImei, powerQuestion, titled } from './flows';
 
 /** A device the sandbox has never seen: a new request in status 1. */
@@ -101,4 +101,80 @@ test('without diagnosis: grading to the value screen, Next goes straight to the 
   await termsBox(page).click();
   await next(page).click();
   await expect(titled(page, 'Upload Pictures')).toBeVisible();
+});
+
+/** A fresh device graded to the value screen without diagnosis. */
+async function toValueWithoutDiagnosis(page: Page, screenChoice?: string, imei = FRESH_IMEI) {
+  await toDiagnosisChoice(page, imei);
+  await page.getByRole('button', { name: 'Continue without Diagnosis', exact: true }).click();
+  await gradeDevice(page, screenChoice);
+}
+
+test('a cracked screen makes a recycling offer: the amount alone, the not-eligible sheet, then Home', async ({ page }) => {
+  await toValueWithoutDiagnosis(page, 'Cracked or broken');
+  await expect(page.getByText('This device is not eligible for Trade-in.', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^₹ \d+\*$/)).toBeVisible();
+  await expect(next(page)).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' })).toHaveCount(0);
+  await okay(page).click();
+  await expect(page.getByRole('textbox', { name: 'Enter Mobile Number' })).toBeVisible();
+});
+
+test('an iOS device offered recycling hears of the consumer app; the back key asks to discontinue instead', async ({ page }) => {
+  await toValueWithoutDiagnosis(page, 'Cracked or broken', '356000000000003');
+  await expect(
+    page.getByText('This device is not eligible for Trade-in. Customer has an option to download Zelvo app to eRecycle their device.', { exact: true }),
+  ).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('Are you sure you want to discontinue this Trade-in request?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter Mobile Number' })).toBeVisible();
+});
+
+test('the consumer puts the offer off: "Next" tells the agent and ends the trade-in', async ({ page, sandbox }) => {
+  await toDiagnosisChoice(page);
+  await page.getByRole('button', { name: 'Initiate Diagnosis', exact: true }).click();
+  const code = await shownCode(page);
+  for (const step of ['scan', 'run', 'finish']) {
+    await phone(sandbox.url, step, { QrCode: code });
+  }
+  await next(page).click();
+  await expect(titled(page, 'Diagnosis Complete!')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await gradeDevice(page);
+  await phone(sandbox.url, 'later', { QrCode: code });
+  await termsBox(page).click();
+  await next(page).click();
+  await expect(page.getByText('Customer does not want to Trade-in this device right now.', { exact: true })).toBeVisible();
+  await okay(page).click();
+  await expect(page.getByRole('textbox', { name: 'Enter Mobile Number' })).toBeVisible();
+});
+
+test('the value screen\'s cross asks before discarding; "No" keeps the amount', async ({ page }) => {
+  await toValueWithoutDiagnosis(page);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to discontinue this Trade-in request?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(page.getByText(/^₹ \d+\*$/)).toBeVisible();
+  await pressBack(page);
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter Mobile Number' })).toBeVisible();
+});
+
+test('the back key on the completion screen after a diagnosis asks, and "Yes" abandons the request', async ({ page, sandbox }) => {
+  await toDiagnosisChoice(page);
+  await page.getByRole('button', { name: 'Initiate Diagnosis', exact: true }).click();
+  const code = await shownCode(page);
+  for (const step of ['scan', 'run', 'finish']) {
+    await phone(sandbox.url, step, { QrCode: code });
+  }
+  await next(page).click();
+  await expect(titled(page, 'Diagnosis Complete!')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('Are you sure you want to discontinue this Trade-in request?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter Mobile Number' })).toBeVisible();
+
+  const list = await (await fetch(new URL('__sandbox/diagnosis', sandbox.url).href)).json();
+  expect(list.data).toEqual([expect.objectContaining({ QrCode: code, StatusID: 10, Status: 'Abandoned' })]);
 });

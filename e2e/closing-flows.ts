@@ -93,3 +93,26 @@ export async function throughChecklist(page: Page) {
   await expect(titled(page, 'Confirmation')).toBeVisible();
 }
 
+
+async function callApi(sandbox: Sandbox, endpoint: string, body: unknown, token = ''): Promise<Record<string, unknown>> {
+  const answer = await fetch(new URL(`api/v1/${endpoint}`, sandbox.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify(body),
+  });
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** The device's latest request as the backend's lookup answers it, asked with a sign-in of its own. */
+export async function lookUpRequest(sandbox: Sandbox, imei: string): Promise<Record<string, unknown>> {
+  const { userDetails } = (await callApi(sandbox, 'users/validateUser', { type: 'Username', loginId: 'agent@zelvo.test' })) as {
+    userDetails: { userId: number };
+  };
+  const { id } = (await callApi(sandbox, 'users/verifyOtpOrPassword', {
+    type: 'Username',
+    loginId: 'agent@zelvo.test',
+    password: 'Trade@123',
+    userDetails,
+  })) as { id: string };
+  return callApi(sandbox, 'TradeInRequest/getTradeInRequest', { ShowCompletedRequest: true, ProductUniqueID: imei }, id);
+}

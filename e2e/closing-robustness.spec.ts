@@ -130,6 +130,18 @@ const STEPS: Step[] = [
     succeeds: page => expect(titled(page, 'Consent')).toBeVisible(),
   },
   {
+    name: 'the pictures attached to the request',
+    path: 'TradeInRequest/addDocs',
+    kinds: ENVELOPE_KINDS,
+    reach: async page => {
+      await toPhotoStep(page);
+      await takeAllSides(page);
+    },
+    act: page => button(page, 'Continue').click(),
+    stays: page => expect(button(page, 'Continue')).toBeVisible(),
+    succeeds: page => expect(titled(page, 'Consent')).toBeVisible(),
+  },
+  {
     name: 'the unique code check',
     path: 'TradeInRequest/verifyOTP',
     kinds: ENVELOPE_KINDS,

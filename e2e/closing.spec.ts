@@ -5,6 +5,7 @@ import {
   PHOTO_ID_FILE,
   SIDES,
   acceptValue,
+  lookUpRequest,
   button,
   codeField,
   sentCode,
@@ -107,7 +108,10 @@ test('a whole trade-in from the dashboard to "Great!": six pictures and the phot
   const after = await figuresShown(page, () => button(page, 'Done').click());
   expect(after).toMatchObject({ totalPayout: before.totalPayout + amount, count: before.count + 1, dueForDispatch: before.dueForDispatch });
 
-  // The lookup now finds it traded in: the same device is refused.
+  // The lookup now finds it traded in with a pick-up the next day at noon, India time: the same device is refused.
+  const found = await lookUpRequest(sandbox, FRESH_IMEI);
+  expect(found).toMatchObject({ StatusID: 7, status: { Status: 'Traded-in' }, ScheduledFromTime: '12:00:00', TradeInAmount: amount });
+  expect(String(found.PickupDate)).toMatch(/^\d{4}-\d{2}-\d{2}T06:30:00\.000Z$/);
   await enterImei(page, FRESH_IMEI);
   await expect(titled(page, 'This device is not eligible for Trade-in.')).toBeVisible();
 
@@ -161,9 +165,12 @@ test('a picture deleted in the viewer hides "Continue" until that side is taken 
   await expect(button(page, 'Continue')).toHaveCount(0);
   await takePicture(page, 'Top', sideFile('Top'));
   await throughConsent(page, sandbox);
-  // Back to the pictures and on again: the request keeps exactly the six pictures.
+  // Back from the checklist, the consent is as it was left; back to the pictures and on again, the
+  // request keeps exactly the six pictures.
   await button(page, 'Back').click();
   await expect(titled(page, 'Consent')).toBeVisible();
+  await expect(codeField(page)).not.toBeEditable();
+  await expect(button(page, 'Continue')).toBeEnabled();
   await button(page, 'Back').click();
   await expect(titled(page, 'Upload Pictures')).toBeVisible();
   const replaced = page.waitForResponse(response => response.url().endsWith('TradeInRequest/addDocs'));

@@ -179,6 +179,21 @@ describe('signing keys and addresses', () => {
     await start();
   });
 
+  test.each([
+    ['store.example.test:9024', /^http:\/\/store\.example\.test:9024\/documents\//],
+    ['evil.test/steal?x=', /^http:\/\/localhost\/documents\//],
+    ['evil.test@other.test', /^http:\/\/localhost\/documents\//],
+  ])('the Host %s gives the origin of the address only when it is a plain host name', async (host, origin) => {
+    await start();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/v1/Consumer/uploadDocuments',
+      headers: { 'content-type': 'application/json', authorization: token, host },
+      payload: JSON.stringify({ Key: 'Ab3XySun.jpeg', Type: 'image/jpeg' }),
+    });
+    expect(reply.json().data).toMatch(origin);
+  });
+
   test('a public address setting is the origin of signed addresses', async () => {
     await start({ publicUrl: 'https://sandbox.example.test/' });
     expect(await addressFor('Ab3XySun.jpeg')).toMatch(/^https:\/\/sandbox\.example\.test\/documents\/Ab3XySun\.jpeg\?/);

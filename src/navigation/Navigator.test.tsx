@@ -109,3 +109,28 @@ describe('navigation through the helpers', () => {
     expect(names()).toEqual(['Home']);
   });
 });
+
+describe('while a transition runs', () => {
+  it('the stack takes no touches for the 400 ms of the change, then takes them again', () => {
+    renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
+    settle();
+    expect(screen.queryByTestId('transition-shield')).toBeNull();
+
+    act(() => goToUserDetail(undefined, true, '9876543210', FlowType.TRADE_IN));
+    expect(screen.getByTestId('transition-shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(399));
+    expect(screen.getByTestId('transition-shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('transition-shield')).toBeNull();
+  });
+
+  it('new parameters for the screen on top are no transition', () => {
+    renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
+    settle();
+    act(() => goToFilteredRequests({ StatusFilter: [4] }, FlowType.TRADE_IN, false, false));
+    settle();
+    act(() => goToFilteredRequests({ StatusFilter: [5] }, FlowType.TRADE_IN, false, true));
+    expect(names()).toEqual(['Home', 'FilteredRequests']);
+    expect(screen.queryByTestId('transition-shield')).toBeNull();
+  });
+});

@@ -1,4 +1,16 @@
-import React, { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  type ComponentType,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -26,7 +38,7 @@ import { setLoginDetails, setUserConfig } from '@/store/persistSlice';
 import { handleBackPress, registerRouteBackRules, type RouteBackRules } from './backRules';
 import { resetTo, setNavigator } from './helpers';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
-import { horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
+import { TRANSITION_DURATION, horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
 import type { NavigatorHandle, RouteName, StackOperation } from './types';
 
 type NavState = StackNavigationState<ParamListBase>;
@@ -41,33 +53,112 @@ type AppStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
+type Listeners = AppStackProps['screenListeners'];
+
+/** The caller's screen listeners, if any, with the shield's transition listener beside them. */
+function withTransitionListeners(listeners: Listeners, shield: RefObject<TouchShieldHandle | null>): Listeners {
+  const merge = (theirs: Record<string, ((event: never) => void) | undefined> | undefined) => ({
+    ...theirs,
+    transitionEnd: (event: never) => {
+      shield.current?.transitionEnded();
+      theirs?.transitionEnd?.(event);
+    },
+  });
+  if (typeof listeners === 'function') {
+    return (props => merge(listeners(props) as never)) as Listeners;
+  }
+  return merge(listeners as never) as Listeners;
+}
+
 function AppStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: AppStackProps) {
   const { direction } = useLocale();
+  const shield = useRef<TouchShieldHandle>(null);
+  const listeners = useMemo(() => withTransitionListeners(screenListeners, shield), [screenListeners]);
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     NavState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout });
+  >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners: listeners, layout, screenLayout });
 
-  // The card styles read the kind of the running change; noted before it is painted or animated.
-  const previousIndex = useRef(state.index);
+  // A transition runs whenever another route comes to the top. The card styles read its kind, so it
+  // is noted before it is painted or animated; and while it runs the stack takes no touches, so a
+  // second tap never lands on a screen the agent has not seen yet.
+  const previous = useRef({ index: state.index, key: state.routes[state.index]?.key });
   useLayoutEffect(() => {
-    noteStackChange(previousIndex.current, state.index);
-    previousIndex.current = state.index;
+    const key = state.routes[state.index]?.key;
+    if (key !== previous.current.key) {
+      noteStackChange(previous.current.index, state.index);
+      shield.current?.holdFor(TRANSITION_DURATION);
+    }
+    previous.current = { index: state.index, key };
   }, [state]);
 
   return render(
-    <StackView
-      direction={direction}
-      state={state}
-      describe={describe}
-      descriptors={descriptors}
-      navigation={navigation}
-    />,
+    <View style={navigatorStyles.fill}>
+      <StackView
+        direction={direction}
+        state={state}
+        describe={describe}
+        descriptors={descriptors}
+        navigation={navigation}
+      />
+      <TouchShield handle={shield} />
+    </View>,
   );
 }
+
+type TouchShieldHandle = {
+  holdFor(milliseconds: number): void;
+  transitionEnded(): void;
+};
+
+/**
+ * A clear layer over the whole stack that takes every touch while it is held: for the length of a
+ * transition from the change, and on until the stack reports the change's card animation ended
+ * (it can start late on a busy device), though never longer than three lengths.
+ */
+function TouchShield({ handle }: { handle: Ref<TouchShieldHandle> }) {
+  const [isHeld, setHeld] = useState(false);
+  const hold = useRef({ isMinimumOver: true, hasEnded: true, timers: [] as Array<ReturnType<typeof setTimeout>> });
+  const releaseIfDone = useCallback(() => {
+    if (hold.current.isMinimumOver && hold.current.hasEnded) {
+      setHeld(false);
+    }
+  }, []);
+  useImperativeHandle(
+    handle,
+    () => ({
+      holdFor(milliseconds) {
+        const current = hold.current;
+        current.timers.forEach(clearTimeout);
+        current.isMinimumOver = false;
+        current.hasEnded = false;
+        setHeld(true);
+        current.timers = [
+          setTimeout(() => {
+            current.isMinimumOver = true;
+            releaseIfDone();
+          }, milliseconds),
+          // A change whose animation never reports its end still lets go.
+          setTimeout(() => setHeld(false), milliseconds * 3),
+        ];
+      },
+      transitionEnded() {
+        hold.current.hasEnded = true;
+        releaseIfDone();
+      },
+    }),
+    [releaseIfDone],
+  );
+  useEffect(() => () => hold.current.timers.forEach(clearTimeout), []);
+  return isHeld ? (
+    <View testID="transition-shield" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />
+  ) : null;
+}
+
+const navigatorStyles = StyleSheet.create({ fill: { flex: 1 } });
 
 const createAppStack = createNavigatorFactory(AppStackNavigator);
 const Stack = createAppStack();
@@ -80,6 +171,8 @@ const screenOptions = ({ route }: { route: { params?: object } }): StackNavigati
   // The stack turns animations off on web unless asked; our transition is the same everywhere.
   animation: 'default',
   gestureEnabled: false,
+  // A reset leaves the old top screen above the new one, to move it away as the transition says.
+  animationTypeForReplace: 'pop',
   transitionSpec,
   cardStyleInterpolator: isPushedRoute(route.params) ? verticalCard : horizontalCard,
 });

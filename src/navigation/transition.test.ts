@@ -67,6 +67,14 @@ describe('several routes removed at once', () => {
   ])('%s', (_case, from, to, expected) => {
     expect(describeChange(from, to).isSeveralRemoved).toBe(expected);
   });
+
+  it.each([
+    ['a reset of a one-route stack (sign-in to Home)', 0, 0, true],
+    ['a reset from a shallow stack', 1, 0, false],
+    ['a push', 0, 1, false],
+  ])('%s: the stack position stays %s', (_case, from, to, expected) => {
+    expect(describeChange(from, to).isStill).toBe(expected);
+  });
 });
 
 // The card styles the stack draws follow the same maths.
@@ -85,13 +93,14 @@ describe('card styles', () => {
       layouts: { screen: { width: W, height: H } },
       insets: { top: 0, right: 0, bottom: 0, left: 0 },
     });
-    const [x, y] = (style.cardStyle as unknown as { transform: Transform }).transform;
-    return { x: read(x.translateX), y: read(y.translateY) };
+    const { transform, opacity } = style.cardStyle as unknown as { transform: Transform; opacity: unknown };
+    const [x, y] = transform;
+    return { x: read(x.translateX), y: read(y.translateY), opacity: read(opacity) };
   }
 
   it.each([
-    ['a plain route half way in moves horizontally', horizontalCard, { x: W / 2, y: 0 }],
-    ['a route opened with isPushed half way in moves vertically', verticalCard, { x: 0, y: H / 2 }],
+    ['a plain route half way in moves horizontally', horizontalCard, { x: W / 2, y: 0, opacity: 1 }],
+    ['a route opened with isPushed half way in moves vertically', verticalCard, { x: 0, y: H / 2, opacity: 1 }],
   ])('%s', (_case, interpolator, expected) => {
     noteStackChange(1, 2);
     expect(offsets(interpolator, 0.5, false)).toEqual(expected);
@@ -100,9 +109,22 @@ describe('card styles', () => {
   it('while several routes go, the closing topmost moves down and the others stay', () => {
     noteStackChange(4, 1);
     // progress 0.5 of the closing card: p half way from 4 to 1, i.e. 2.5
-    expect(offsets(horizontalCard, 0.5, true)).toEqual({ x: 0, y: H * (1 - 2.5 / 4) });
-    expect(offsets(horizontalCard, 0.5, false)).toEqual({ x: 0, y: 0 });
+    expect(offsets(horizontalCard, 0.5, true)).toEqual({ x: 0, y: H * (1 - 2.5 / 4), opacity: 1 });
+    expect(offsets(horizontalCard, 0.5, false)).toEqual({ x: 0, y: 0, opacity: 1 });
     noteStackChange(1, 2);
-    expect(offsets(horizontalCard, 0.5, false)).toEqual({ x: W / 2, y: 0 });
+    expect(offsets(horizontalCard, 0.5, false)).toEqual({ x: W / 2, y: 0, opacity: 1 });
+  });
+
+  // A reset keeps the old top screen as a closing card above the new one.
+  it.each([
+    ['a reset from a shallow stack: the leaving screen goes to the right edge', 1, 0, horizontalCard, { x: W / 2, y: 0, opacity: 1 }],
+    ['a reset from a shallow stack: a leaving isPushed screen sinks', 1, 0, verticalCard, { x: 0, y: H / 2, opacity: 1 }],
+    ['a reset from a deep stack: the leaving screen moves down', 3, 0, horizontalCard, { x: 0, y: H / 2, opacity: 1 }],
+    ['a reset of a one-route stack: nothing moves, the leaving screen is hidden', 0, 0, horizontalCard, { x: 0, y: 0, opacity: 0 }],
+  ])('%s', (_case, from, to, interpolator, leaving) => {
+    noteStackChange(from, to);
+    expect(offsets(interpolator, 0.5, true)).toEqual(leaving);
+    // the new screen is not animated in: it stands at its place from the start
+    expect(offsets(horizontalCard, 1, false)).toEqual({ x: 0, y: 0, opacity: 1 });
   });
 });

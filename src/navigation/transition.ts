@@ -47,17 +47,28 @@ export function severalRemovedFrame(
   return { translateY: 0, opacity: 0 };
 }
 
-/** What kind of change the stack is going through, from the active index before and after. */
+/**
+ * What kind of change the stack is going through, from the active index before and after. When the
+ * index stays (a reset of a one-route stack, as sign-in's reset to "Home") the stack position does
+ * not move, so no screen does: the new screen is simply there.
+ */
 export function describeChange(previousIndex: number, nextIndex: number) {
   const topmostIndex = Math.max(previousIndex, nextIndex);
-  return { topmostIndex, activeIndex: nextIndex, isSeveralRemoved: isSeveralRemoved(topmostIndex, nextIndex) };
+  return {
+    topmostIndex,
+    activeIndex: nextIndex,
+    isSeveralRemoved: isSeveralRemoved(topmostIndex, nextIndex),
+    isStill: previousIndex === nextIndex,
+  };
 }
 
 // The stack library hands each card only its own progress, so the kind of the running change is
 // kept here as animated values that every card's style reads: 1 while several routes go at once,
-// and the fraction of the screen height the leaving (topmost) card then travels.
+// the fraction of the screen height the leaving (topmost) card then travels, and 1 while the stack
+// position stays where it is.
 const severalRemoved = new Animated.Value(0);
 const removalShare = new Animated.Value(0);
+const still = new Animated.Value(0);
 
 const noted = new Map<Animated.Value, number>();
 function setIfChanged(value: Animated.Value, next: number): void {
@@ -67,7 +78,7 @@ function setIfChanged(value: Animated.Value, next: number): void {
   }
 }
 
-/** Called by the navigator whenever the stack changes, before the cards are drawn. */
+/** Called by the navigator whenever the active route changes, before the cards are drawn. */
 export function noteStackChange(previousIndex: number, nextIndex: number): void {
   const change = describeChange(previousIndex, nextIndex);
   const { topmostIndex, activeIndex } = change;
@@ -75,6 +86,7 @@ export function noteStackChange(previousIndex: number, nextIndex: number): void 
   const share = change.isSeveralRemoved ? 1 - activeIndex / topmostIndex : 0;
   setIfChanged(severalRemoved, change.isSeveralRemoved ? 1 : 0);
   setIfChanged(removalShare, share);
+  setIfChanged(still, change.isStill ? 1 : 0);
 }
 
 const timing: TransitionSpec = {
@@ -88,11 +100,15 @@ export const transitionSpec = { open: timing, close: timing };
  * The card style of a route: `isVertical` for routes opened with `isPushed`. The card's own
  * progress c runs 0 → 1 as p runs i − 1 → i, so the ordinary offset is (1 − c) × size; while
  * several routes go, only the closing card moves, down by the share of H noted for the change.
+ * A reset leaves its old routes as closing cards above the new one (the navigator asks the stack
+ * for that), so the leaving top screen is the one that moves; while the position stays, nothing
+ * moves and the leaving card is hidden at once.
  */
 export const makeCardStyleInterpolator =
   (isVertical: boolean): StackCardStyleInterpolator =>
   ({ current, closing, layouts: { screen } }) => {
-    const remaining = Animated.subtract(1, current.progress);
+    const moving = Animated.subtract(1, still);
+    const remaining = Animated.multiply(Animated.subtract(1, current.progress), moving);
     const ordinary = Animated.multiply(remaining, Animated.subtract(1, severalRemoved));
     const removal = Animated.multiply(
       Animated.multiply(remaining, severalRemoved),
@@ -103,7 +119,8 @@ export const makeCardStyleInterpolator =
     const translateY = isVertical
       ? Animated.add(Animated.multiply(ordinary, screen.height), removalY)
       : removalY;
-    return { cardStyle: { transform: [{ translateX }, { translateY }] } };
+    const opacity = Animated.subtract(1, Animated.multiply(still, closing));
+    return { cardStyle: { opacity, transform: [{ translateX }, { translateY }] } };
   };
 
 export const horizontalCard = makeCardStyleInterpolator(false);

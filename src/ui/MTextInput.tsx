@@ -6,7 +6,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import MaskInput, { type Mask } from 'react-native-mask-input';
+import { formatWithMask, type Mask } from 'react-native-mask-input';
 
 import { CUSTOM_COLORS, getThemeColors } from '@/app/theme';
 
@@ -17,6 +17,11 @@ export type MTextInputProps = Omit<TextInputProps, 'style'> & {
   /** "custom" with `options.mask`; any other type gives an unmasked input. */
   type?: string;
   options?: MaskOptions;
+  /**
+   * Masked mode: reads each change before the mask does, given the text shown and the text as
+   * changed; gives the text to take, or undefined to keep what is shown (a refused paste, say).
+   */
+  readEntry?: (shown: string, typed: string) => string | undefined;
   style?: StyleProp<TextStyle>;
 };
 
@@ -36,10 +41,22 @@ type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 /** A single-line text input with an optional digit mask and a focus underline. */
-export function MTextInput({ isMasked, type, options, style, onChangeText, onFocus, onBlur, ...rest }: MTextInputProps) {
+export function MTextInput({
+  isMasked,
+  type,
+  options,
+  readEntry,
+  style,
+  onChangeText,
+  onFocus,
+  onBlur,
+  ...rest
+}: MTextInputProps) {
   // Undefined until the first focus change, so a border colour of the screen's style shows at first.
   const [focusColour, setFocusColour] = useState<string | undefined>(undefined);
   const [maskedText, setMaskedText] = useState('');
+  // Bumped when a change is not taken, so the input is drawn again with the text it keeps.
+  const [, setKeptCount] = useState(0);
 
   const handleFocus = (event: FocusEvent) => {
     setFocusColour(getThemeColors().colorPrimary);
@@ -54,16 +71,25 @@ export function MTextInput({ isMasked, type, options, style, onChangeText, onFoc
   if (isMasked) {
     const mask = type === 'custom' && typeof options?.mask === 'string' ? toMask(options.mask) : undefined;
     const { value: _ignored, defaultValue: _alsoIgnored, ...platformProps } = rest;
+    const onMaskedChange = (typed: string) => {
+      const read = readEntry ? readEntry(maskedText, typed) : typed;
+      if (read === undefined) {
+        setKeptCount(count => count + 1);
+        return;
+      }
+      const { masked } = formatWithMask({ text: read, mask });
+      if (masked === maskedText) {
+        setKeptCount(count => count + 1);
+      }
+      setMaskedText(masked);
+      onChangeText?.(masked);
+    };
     return (
-      <MaskInput
+      <TextInput
         placeholder=""
         {...platformProps}
-        mask={mask}
         value={maskedText}
-        onChangeText={masked => {
-          setMaskedText(masked);
-          onChangeText?.(masked);
-        }}
+        onChangeText={onMaskedChange}
         onFocus={handleFocus}
         onBlur={handleBlur}
         underlineColorAndroid="transparent"

@@ -48,9 +48,15 @@ function renderSlot(props: Partial<ImageSlotProps> = {}, store: AppStore = makeT
 }
 
 const slot = () => screen.getByRole('button', { name: 'Front picture' });
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i += 1) {
+      await Promise.resolve();
+    }
+  });
 const tap = async () => {
   fireEvent.press(slot());
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  await settle();
 };
 const pictureUri = () => screen.UNSAFE_queryAllByType(require('react-native').Image).map(image => image.props.source?.uri).filter(Boolean);
 const withheld = () => check.mockImplementation(async (permission: string) => permission !== 'android.permission.CAMERA');

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { ENDPOINTS } from '@/api';
 import type { RouteParams } from '@/navigation/types';
@@ -8,7 +9,7 @@ import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { onRoute, recordNavigationPerTest, typingUser } from '@/test/navigation';
 import { makeTestStore } from '@/test/render';
-import { updateTradeInRequest } from '@/features/tradein/slice';
+import { clearTradeInFlowState, updateTradeInRequest } from '@/features/tradein/slice';
 import { createNewUser } from './actions';
 import { setIsLoading } from './slice';
 import UserDetailContainer from './UserDetailContainer';
@@ -31,6 +32,13 @@ const known = (Consumer: Record<string, unknown>): Params => ({
 const newConsumer: Params = { Consumer: undefined, isNew: true, Mobile: '9123456789', flow: 2, isPushed: true };
 
 const operations = recordNavigationPerTest();
+
+const flushAnswers = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i += 1) {
+      await Promise.resolve();
+    }
+  });
 const user = typingUser;
 
 const onUserDetail = (params: Params, store: AppStore) => onRoute('UserDetail', params, <UserDetailContainer />, store);
@@ -190,6 +198,89 @@ describe('saving', () => {
     store.dispatch(createNewUser('9123456789', 'meera@example.in', 'Meera', 2));
     await waitFor(() => expect(operations).toHaveLength(1));
     expect(backend.bodiesOf(CREATE)).toHaveLength(1);
+  });
+});
+
+describe('acting once and for the right consumer', () => {
+  /** The screen on a stack that can tell it when it is shown again. */
+  function openOnStack(params: Params, store = makeTestStore()) {
+    const shownAgain: Array<() => void> = [];
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'focus') {
+          shownAgain.push(listener);
+        }
+        return () => undefined;
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    render(<NavigationContext.Provider value={navigation}>{onUserDetail(params, store)}</NavigationContext.Provider>);
+    return { store, showAgain: () => act(() => shownAgain.forEach(listener => listener())) };
+  }
+
+  test('after a successful save "Next" saves nothing more until the agent comes back to the screen', async () => {
+    const backend = mockBackend().on(UPDATE, success(ASHA));
+    const { showAgain } = openOnStack(known(ASHA));
+    fireEvent.press(next()!);
+    await waitFor(() => expect(operations).toHaveLength(1));
+    expect(next()).toBeDisabled();
+    fireEvent.press(next()!);
+    await flushAnswers();
+    expect(backend.bodiesOf(UPDATE)).toHaveLength(1);
+
+    showAgain();
+    expect(next()).toBeEnabled();
+    fireEvent.press(next()!);
+    await waitFor(() => expect(operations).toHaveLength(2));
+    expect(backend.bodiesOf(UPDATE)).toHaveLength(2);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['a save', success({ ConsumerID: 6001, Name: 'Meera Iyer' })],
+    ['a failed save', failure()],
+  ])('%s answered after the agent searched another number stores nothing and stays', async (_name, answer) => {
+    const store = makeTestStore();
+    mockBackend().on(CREATE, () => {
+      // Meanwhile: back to the dashboard and a new search, which starts a new trade-in.
+      store.dispatch(clearTradeInFlowState());
+      return answer;
+    });
+    open(newConsumer, store);
+    await user().type(nameInput(), 'Meera Iyer');
+    await user().type(emailInput(), 'meera@example.in');
+    fireEvent.press(next()!);
+    await flushAnswers();
+    expect(operations).toEqual([]);
+    expect(store.getState().tradeInFlow.consumer).toEqual({});
+    expect(store.getState().userDetail.isLoading).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each([
+    ['blanks around the name', '  Meera Iyer ', 'Meera Iyer'],
+    ['a tab and blanks', '\tMeera  Iyer  ', 'Meera  Iyer'],
+  ])('%s: the name is sent trimmed', async (_name, typed, sent) => {
+    const backend = mockBackend().on(CREATE, success({ ConsumerID: 6002 }));
+    open(newConsumer);
+    await user().type(nameInput(), typed);
+    await user().type(emailInput(), 'meera@example.in');
+    fireEvent.press(next()!);
+    await waitFor(() => expect(operations).toHaveLength(1));
+    expect(backend.bodiesOf(CREATE)).toEqual([
+      { CountryCode: '+91', MobileNo: '9123456789', Name: sent, EmailID: 'meera@example.in' },
+    ]);
+  });
+
+  test.each([
+    ['typed blanks only', newConsumer, '   '],
+    ['a stored name of blanks only, left editable', known({ ...ASHA, Name: '   ' }), ''],
+  ])('%s offer no "Next"', async (_name, params, typed) => {
+    open(params);
+    expect(nameInput()).toHaveProp('editable', true);
+    if (typed !== '') {
+      await user().type(nameInput(), typed);
+    }
+    await user().type(emailInput(), params.isNew ? 'meera@example.in' : '');
+    expect(next()).toBeNull();
   });
 });
 

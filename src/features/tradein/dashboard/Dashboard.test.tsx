@@ -209,6 +209,31 @@ describe('consumer search', () => {
   });
 
   test.each([
+    ['with the country code', '+91 98765 00001'],
+    ['with "91" in front', '919876500001'],
+    ['with a trunk "0"', '0 98765 00001'],
+  ])('a number pasted %s is read as its ten digits and searched', async (_name, pasted) => {
+    const { backend } = renderDashboard(mockBackend().on(METRICS, success({})).on(EXISTS, failure()));
+    fireEvent.changeText(screen.getByLabelText('Enter Mobile Number'), pasted);
+    expect(screen.getByLabelText('Enter Mobile Number')).toHaveDisplayValue('9876500001');
+    fireEvent.press(searchButton());
+    await waitFor(() => expect(backend.bodiesOf(EXISTS)).toEqual([{ CountryCode: '+91', MobileNo: '9876500001' }]));
+  });
+
+  test.each([
+    ['a number of another country', '+1 555 123 4567'],
+    ['twelve digits without a country code', '987650000123'],
+  ])('%s pasted is refused with the field\'s message, never cut', async (_name, pasted) => {
+    const { backend } = renderDashboard(mockBackend().on(METRICS, success({})));
+    await typeMobile('98');
+    fireEvent.changeText(screen.getByLabelText('Enter Mobile Number'), pasted);
+    expect(screen.getByLabelText('Enter Mobile Number')).toHaveDisplayValue('98');
+    expect(toasts()).toEqual(['Please enter a valid mobile number']);
+    expect(searchButton()).toBeDisabled();
+    expect(backend.bodiesOf(EXISTS)).toEqual([]);
+  });
+
+  test.each([
     [
       'a known consumer',
       success({ ConsumerID: 5001, Name: 'Asha Verma', EmailID: 'asha.verma@example.com' }),

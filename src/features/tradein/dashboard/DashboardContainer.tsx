@@ -2,7 +2,9 @@ import React, { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { flavor } from '@/app/theme';
+import { showToast } from '@/host';
 import {
+  INVALID_MOBILE_TOAST,
   getTradeInMetrics,
   openAllRequests,
   openDevicesCollected,
@@ -22,6 +24,7 @@ export default function DashboardContainer() {
     dispatch(getTradeInMetrics());
   }, [dispatch]);
   const onSearch = useCallback((mobile: string) => dispatch(searchUserByMobileNumber(mobile)), [dispatch]);
+  const onRefusedMobile = useCallback(() => showToast(INVALID_MOBILE_TOAST), []);
 
   return (
     <DashboardScreen
@@ -33,6 +36,7 @@ export default function DashboardContainer() {
       dueForDispatch={dashboard.dueForDispatch}
       onRefresh={() => dispatch(refreshMetrics())}
       onSearch={onSearch}
+      onRefusedMobile={onRefusedMobile}
       onDevicesCollected={openDevicesCollected}
       onDueForDispatch={openDueForDispatch}
       onAllRequests={openAllRequests}

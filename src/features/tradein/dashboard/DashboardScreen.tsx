@@ -15,17 +15,20 @@ import { isValidMobile } from '@/common';
 import { MTextInput } from '@/ui';
 import { Images } from '@/ui/images';
 import { formatCount, formatPayout } from './format';
-import type { Figure } from './slice';
+import { readMobileEntry } from './entry';
+import type { Figure as FigureValue } from './slice';
 
 export type DashboardScreenProps = {
   isZelvo: boolean;
   isRefreshing: boolean;
   isMetricsLoading: boolean;
-  payoutAmount: Figure;
-  deviceCollected: Figure;
-  dueForDispatch: Figure;
+  payoutAmount: FigureValue;
+  deviceCollected: FigureValue;
+  dueForDispatch: FigureValue;
   onRefresh: () => void;
   onSearch: (mobile: string) => void;
+  /** A paste that is no mobile number of ours was refused. */
+  onRefusedMobile: () => void;
   onDevicesCollected: () => void;
   onDueForDispatch: () => void;
   onAllRequests: () => void;
@@ -58,15 +61,29 @@ function ActionRow({ title, onPress }: { title: string; onPress: () => void }) {
  * The consumer search. It holds the typed number itself, so a keystroke draws this row only; the
  * number stays as long as the dashboard does.
  */
-const MobileSearch = memo(function MobileSearch({ onSearch }: { onSearch: (mobile: string) => void }) {
+const MobileSearch = memo(function MobileSearch({
+  onSearch,
+  onRefused,
+}: {
+  onSearch: (mobile: string) => void;
+  onRefused: () => void;
+}) {
   const [mobile, setMobile] = useState('');
   const canSearch = isValidMobile(mobile);
+  const readMobile = (shown: string, typed: string) => {
+    const entry = readMobileEntry(shown, typed);
+    if (entry.kind === 'refuse') {
+      onRefused();
+    }
+    return entry.kind === 'take' ? entry.digits : undefined;
+  };
   return (
     <View style={layout.searchRow}>
       <MTextInput
         isMasked
         type="custom"
         options={MOBILE_MASK}
+        readEntry={readMobile}
         keyboardType="numeric"
         placeholder="Enter Mobile Number"
         accessibilityLabel="Enter Mobile Number"
@@ -124,7 +141,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       >
         <Text style={[textStyles.HeaderTextBook, layout.sectionHeader]}>CREATE / FIND TRADE-IN REQUEST</Text>
         <View style={layout.card}>
-          <MobileSearch onSearch={props.onSearch} />
+          <MobileSearch onSearch={props.onSearch} onRefused={props.onRefusedMobile} />
         </View>
 
         <Text style={[textStyles.HeaderTextBook, layout.sectionHeader]}>TODAY'S OVERVIEW</Text>

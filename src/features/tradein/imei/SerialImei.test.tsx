@@ -37,7 +37,7 @@ const ORBITEL: BrandRecord = {
   WarrantyCheckDetails: { ValidForEntireBrand: true },
 };
 
-function openImei({ withProduct = true, brands = [ACME] } = {}) {
+function openImei({ withProduct = true, brands = [ACME], routeConsumerId = 5001 } = {}) {
   const store: AppStore = makeTestStore({
     persist: {
       accessToken: 't',
@@ -54,7 +54,7 @@ function openImei({ withProduct = true, brands = [ACME] } = {}) {
       store.dispatch(updateTradeInProduct({ ProductID: 3101, ProductName: 'Acme A10' }));
     }
   });
-  renderOnRoute('SerialImei', { ConsumerID: 5001, flow: 2, isPushed: false }, <SerialImeiContainer />, store);
+  renderOnRoute('SerialImei', { ConsumerID: routeConsumerId, flow: 2, isPushed: false }, <SerialImeiContainer />, store);
   return store;
 }
 
@@ -108,6 +108,30 @@ describe('entry', () => {
     ]);
   });
 
+  test.each<[string, string, string, string[]]>([
+    ['sixteen digits pasted into the empty field are refused, not cut', '', '3560000000000012', []],
+    ['sixteen digits pasted over an IMEI keep it and check nothing again', IMEI, '3569999999999999', [IMEI]],
+    ['a twenty-digit paste with blanks is refused', '', '35600 00000 00001 23456', []],
+  ])('%s', async (_name, typedFirst, pasted, checked) => {
+    const backend = mockBackend().on(CHECK, failure());
+    openImei();
+    if (typedFirst !== '') {
+      await user().type(input(), typedFirst);
+    }
+    fireEvent.changeText(input(), pasted);
+    expect(input()).toHaveDisplayValue(typedFirst);
+    expect(toasts()).toEqual(['Please enter a valid IMEI']);
+    expect(backend.bodiesOf(CHECK).map(body => (body as { ProductUniqueID: string }).ProductUniqueID)).toEqual(checked);
+  });
+
+  test('fifteen digits pasted with blanks are read as the IMEI and checked', async () => {
+    const backend = mockBackend().on(CHECK, failure());
+    openImei();
+    fireEvent.changeText(input(), '35600 00000 00001');
+    expect(input()).toHaveDisplayValue(IMEI);
+    expect(backend.bodiesOf(CHECK)).toEqual([expect.objectContaining({ ProductUniqueID: IMEI })]);
+  });
+
   test('removing and re-typing the last digit checks again', async () => {
     const backend = mockBackend().on(CHECK, failure());
     openImei();
@@ -151,6 +175,18 @@ describe('accepted IMEI', () => {
     ]);
     expect(operations[0]).toEqual({ type: 'navigate', name: 'DevicePower', params: { serial: IMEI } });
     expect(store.getState().app.loading).toBe(false);
+  });
+
+  test("a route consumer other than the flow's: the check names the route's, the request is the flow consumer's", async () => {
+    const backend = mockBackend()
+      .on(CHECK, success(ELIGIBLE))
+      .on(LOOKUP, success(null))
+      .on(CREATE, success({ TradeInRequestID: 9002, StatusID: 1 }));
+    openImei({ routeConsumerId: 5009 });
+    await user().type(input(), IMEI);
+    await waitFor(() => expect(operations).toHaveLength(1));
+    expect(backend.bodiesOf(CHECK)).toEqual([{ ProductUniqueID: IMEI, BrandID: 31, ConsumerID: 5009, ProductID: 3101 }]);
+    expect(backend.bodiesOf(CREATE)).toEqual([expect.objectContaining({ ConsumerID: 5001, ProductUniqueID: IMEI })]);
   });
 
   test.each<[string, UserConfig['servicelocations'], unknown]>([

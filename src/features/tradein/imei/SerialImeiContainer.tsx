@@ -3,7 +3,8 @@ import React from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import { checkSerialNumber } from './actions';
+import { showToast } from '@/host';
+import { checkSerialNumber, INVALID_IMEI_TOAST } from './actions';
 import { SerialImeiScreen } from './SerialImeiScreen';
 
 export default function SerialImeiContainer() {
@@ -16,6 +17,7 @@ export default function SerialImeiContainer() {
     <SerialImeiScreen
       onBack={() => goBackTo()}
       onCheck={imei => dispatch(checkSerialNumber(imei, consumerId))}
+      onRefusedImei={() => showToast(INVALID_IMEI_TOAST)}
     />
   );
 }

@@ -2,19 +2,31 @@ import React, { useRef } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, textStyles } from '@/app/theme';
+import { readDigitsEntry } from '@/common';
 import { MTextInput, Toolbar } from '@/ui';
 import { IMEI_LENGTH } from './actions';
 
 export type SerialImeiScreenProps = {
   onBack: () => void;
   onCheck: (imei: string) => void;
+  /** A paste of more digits than an IMEI has was refused. */
+  onRefusedImei: () => void;
 };
 
 const IMEI_MASK = { mask: '9'.repeat(IMEI_LENGTH) };
 
 /** The device's IMEI; the fifteenth digit sends the check, without a button. */
-export function SerialImeiScreen({ onBack, onCheck }: SerialImeiScreenProps) {
+export function SerialImeiScreen({ onBack, onCheck, onRefusedImei }: SerialImeiScreenProps) {
   const previous = useRef('');
+
+  // A longer paste is never cut to fifteen digits and checked as another device.
+  const readImei = (shown: string, typed: string) => {
+    const entry = readDigitsEntry(shown, typed, IMEI_LENGTH);
+    if (entry.kind === 'refuse') {
+      onRefusedImei();
+    }
+    return entry.kind === 'take' ? entry.digits : undefined;
+  };
 
   const onChangeText = (text: string) => {
     // The same fifteen digits reported again (a refused sixteenth digit) send no second check.
@@ -35,6 +47,7 @@ export function SerialImeiScreen({ onBack, onCheck }: SerialImeiScreenProps) {
           isMasked
           type="custom"
           options={IMEI_MASK}
+          readEntry={readImei}
           keyboardType="numeric"
           autoFocus
           accessibilityLabel="Enter IMEI"

@@ -1,0 +1,141 @@
+import { ENDPOINTS } from '@/api';
+import type { AppStore } from '@/store';
+import type { AppThunk } from '@/store';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { toasts } from '@/test/host';
+import { cancelRequest as discontinue, updateRequest } from './actions';
+import { checkSerialNumber } from './imei/actions';
+import { cancelRequest as reEvaluate, createTradeInRequest, getTradeInRequest, showTradeInOptions } from './lifecycle';
+import { addOrFetchConsumerProduct, chooseDiagnosis, updateRequestAndGoToDeviceConditions } from './power/actions';
+import { clearTradeInFlowState, updateTradeInBrand } from './slice';
+import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
+
+// Every trade-in step keeps its answer to the trade-in it was asked for: when the agent has moved
+// on meanwhile (the flow cleared by a new search, another brand chosen), the answer stores nothing
+// into the flow, moves nothing and tells nothing; the overlay still comes down.
+
+const {
+  CHECK_TRADE_IN_ELIGIBILITY: CHECK,
+  GET_TRADE_IN_REQUEST: LOOKUP,
+  CREATE_TRADE_IN_REQUEST: CREATE,
+  UPDATE_TRADE_IN_REQUEST: UPDATE,
+  SEND_DOWNLOAD_LINK: LINK,
+  CREATE_OR_FETCH_CONSUMER_PRODUCT: PRODUCT,
+  GET_DEVICE_CONDITION: CONDITIONS,
+} = ENDPOINTS;
+
+const IMEI = '356000000000007';
+const REQUEST = { TradeInRequestID: 26001, StatusID: 1, ConsumerID: 5001 };
+
+setUpFlowTests();
+
+function tradeInOnItsWay(): AppStore {
+  const store = storeWithFlow({
+    consumer: { ConsumerID: 5001, MobileNo: '9876500001' },
+    brand: { BrandID: 24, BrandName: 'Orbitel' },
+    serial: IMEI,
+    devicePlatform: 'iOS',
+    deviceData: { ConsumerProductID: 8801, serialNumber: IMEI },
+    consumerProductExists: true,
+    tradeInRequest: REQUEST,
+  });
+  return store;
+}
+
+type Moved = 'a new search' | 'another brand';
+const moveOn = (store: AppStore, how: Moved) =>
+  store.dispatch(how === 'a new search' ? clearTradeInFlowState() : updateTradeInBrand({ BrandID: 31, BrandName: 'Acme Phones' }));
+
+/** Answers the path and, as the request goes out, lets the agent move on. */
+const meanwhile = (store: AppStore, how: Moved, answer: FakeAnswer) => () => {
+  moveOn(store, how);
+  return answer;
+};
+
+type Step = [string, string, FakeAnswer, (store: AppStore) => AppThunk];
+const steps: Step[] = [
+  ['the eligibility check', CHECK, success({ DevicePlatform: 'Android' }), () => checkSerialNumber(IMEI, 5001)],
+  ['a refused eligibility check', CHECK, failure({ status_message: 'INVALID_SERIAL_NO' }), () => checkSerialNumber(IMEI, 5001)],
+  ['the request lookup', LOOKUP, success(REQUEST), () => getTradeInRequest(IMEI, 5001, 77, 301, handedOverlay())],
+  ['a lookup that finds no request', LOOKUP, failure(), () => getTradeInRequest(IMEI, 5001, 77, 301, handedOverlay())],
+  ['the request creation', CREATE, success(REQUEST), () => createTradeInRequest(IMEI, 5001, 77, 301)],
+  ['a failed request creation', CREATE, { networkError: true }, () => createTradeInRequest(IMEI, 5001, 77, 301)],
+  ['the re-evaluation', UPDATE, success({}), () => reEvaluate(IMEI, 5001, 77, 301, 25001)],
+  ['the power answer "Yes"', UPDATE, success({}), () => showTradeInOptions(true, IMEI)],
+  ['the diagnosis choice', UPDATE, success({}), () => chooseDiagnosis(true)],
+  ['a request update', UPDATE, failure(), () => updateRequest({ IsDiagnosis: false }, () => undefined)],
+  ['the consumer product', PRODUCT, success({ ConsumerProductID: 8802 }), () => addOrFetchConsumerProduct(2)],
+  ['linking the product', UPDATE, success({}), () => updateRequestAndGoToDeviceConditions(8801)],
+];
+
+describe.each<Moved>(['a new search', 'another brand'])('an answer that arrives after %s', how => {
+  test.each(steps)('%s stores nothing, moves nothing and tells nothing', async (_name, path, answer, step) => {
+    const store = tradeInOnItsWay();
+    const backend = mockBackend().on(LINK, success({})).on(path, meanwhile(store, how, answer));
+    const navigation = recordNavigation();
+    const afterMove = () => {
+      const moved = tradeInOnItsWay();
+      moveOn(moved, how);
+      return moved.getState().tradeInFlow;
+    };
+
+    store.dispatch(step(store));
+    await flush();
+
+    // The power answer also sends the download link, beside its update.
+    expect(backend.paths().filter(sent => sent !== LINK)).toEqual([path]);
+    expect(navigation).toEqual([]);
+    expect(store.getState().tradeInFlow).toEqual(afterMove());
+    expect(store.getState().app).toMatchObject({ loading: false, isBSOpen: false });
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('steps after the last one of a chain', () => {
+  test('a late download link does not mark the next trade-in as told', async () => {
+    const store = tradeInOnItsWay();
+    mockBackend().on(LINK, meanwhile(store, 'a new search', success({}))).on(UPDATE, success({}));
+    recordNavigation();
+    store.dispatch(showTradeInOptions(true, IMEI));
+    await flush();
+    expect(store.getState().tradeInFlow.isMessageSent).toBe(false);
+  });
+
+  test('a late condition fetch opens no grading for a trade-in left behind', async () => {
+    const store = tradeInOnItsWay();
+    const backend = mockBackend()
+      .on(UPDATE, success({}))
+      .on(LOOKUP, success(REQUEST))
+      .on(CONDITIONS, meanwhile(store, 'another brand', success([{ ConditionGroupID: 1 }])));
+    const navigation = recordNavigation();
+    store.dispatch(updateRequestAndGoToDeviceConditions(8801));
+    await flush();
+    expect(backend.paths()).toEqual([UPDATE, LOOKUP, CONDITIONS]);
+    expect(navigation).toEqual([]);
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test('"Okay" after "No": the late answer resets to "Home" no second time once a new trade-in began', async () => {
+    const store = tradeInOnItsWay();
+    mockBackend().on(LINK, success({})).on(UPDATE, meanwhile(store, 'a new search', success({})));
+    const navigation = recordNavigation();
+    store.dispatch(showTradeInOptions(false, IMEI));
+    openSheet(store)!.press('Okay');
+    await flush();
+    expect(navigation).toEqual([{ type: 'reset', name: 'Home' }]);
+  });
+});
+
+describe('a step whose change has happened still finishes', () => {
+  test('discontinue clears the flow and goes Home even when the agent chose another brand meanwhile', async () => {
+    const store = tradeInOnItsWay();
+    const backend = mockBackend().on(UPDATE, meanwhile(store, 'another brand', success({})));
+    const navigation = recordNavigation();
+    store.dispatch(discontinue());
+    openSheet(store)!.press('Yes');
+    await flush();
+    expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 26001, StatusID: 10 }]);
+    expect(store.getState().tradeInFlow.brand).toBeUndefined();
+    expect(navigation).toEqual([{ type: 'reset', name: 'Home' }]);
+  });
+});
