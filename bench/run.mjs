@@ -328,7 +328,7 @@ async function main() {
         `total blocking time, ${rate}× CPU`,
         ms(load('app', rate, 'blocking')),
         ms(load('floor', rate, 'blocking')),
-        pairedRatio(rate, 'blocking'),
+        ratio(load('app', rate, 'blocking'), load('floor', rate, 'blocking')),
       ]),
       withAndroid
         ? ['Android bundle', MB(bytes.android.app), MB(bytes.android.floor), ratio(bytes.android.app, bytes.android.floor)]
@@ -364,7 +364,7 @@ async function main() {
     writeFileSync(
       path.join(root, 'bench', 'results.md'),
       `# Bench results\n\nCommit ${commit}, ${when}; medians of ${RUNS} loads per app and CPU rate ` +
-        `(fresh browser context each, cache off; the ratio of a timed row is the median of the ratios of alternating app and floor loads), keystroke counts as medians over the typed characters, ` +
+        `(fresh browser context each, cache off; the ratio of first screen painted is the median of the ratios of alternating app and floor loads), keystroke counts as medians over the typed characters, ` +
         `the product picker as the median of ${pickers.length} runs. See docs/performance.md.\n\n${table}\n`,
     );
     console.log(`\n${table}\n\nbench: written to bench/results.md`);
