@@ -21,6 +21,16 @@ async function phone(sandboxUrl: string, step: string, target: Record<string, un
   expect(answer.status, await answer.clone().text()).toBe(200);
 }
 
+/** Waits until the consumer's phone shows the trade-in offer (the app tells the backend in the background). */
+async function offerReachesPhone(sandboxUrl: string, code: string) {
+  await expect
+    .poll(async () => {
+      const list = await (await fetch(new URL('__sandbox/diagnosis', sandboxUrl).href)).json();
+      return (list.data as Array<{ QrCode: string; NotifiedAction: string | null }>).find(item => item.QrCode === code)?.NotifiedAction;
+    })
+    .toBe('TradeIn');
+}
+
 async function toDiagnosisChoice(page: Page, imei = FRESH_IMEI) {
   await enterImei(page, imei);
   await expect(powerQuestion(page)).toBeVisible();
@@ -142,6 +152,7 @@ test('the consumer puts the offer off: "Next" tells the agent and ends the trade
   await expect(titled(page, 'Diagnosis Complete!')).toBeVisible();
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await gradeDevice(page);
+  await offerReachesPhone(sandbox.url, code);
   await phone(sandbox.url, 'later', { QrCode: code });
   await termsBox(page).click();
   await next(page).click();

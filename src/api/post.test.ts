@@ -29,6 +29,9 @@ describe('post outcomes', () => {
     ['200 success with data', success({ TradeInRequestID: 4 }), { onSuccess: [{ TradeInRequestID: 4 }] }],
     ['200 success without data', success(), { onSuccess: [undefined] }],
     ['200 failure envelope', failure({ msg: 'no request' }), { onFailure: [{ success: false, msg: 'no request' }] }],
+    // Only the boolean true says the backend carried the request out.
+    ['success as the text "true"', { body: { success: 'true', data: { id: 5 } } }, { onFailure: [{ success: 'true', data: { id: 5 } }] }],
+    ['success as the number 1', { body: { success: 1, data: { id: 6 } } }, { onFailure: [{ success: 1, data: { id: 6 } }] }],
   ])('%s', async (_name, answer, expected) => {
     const { onSuccess, onFailure, onError } = await run(answer);
     expect(onSuccess.mock.calls).toEqual(expected.onSuccess ? [expected.onSuccess] : []);
@@ -91,6 +94,28 @@ describe('post outcomes', () => {
     );
     expect(steps).toEqual(['first half']);
     expect(onError.mock.calls).toEqual([[thrown]]);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['no network', { networkError: true }],
+    ['a 204', { status: 204, raw: '' }],
+    ['an onSuccess that throws first', success({ id: 2 })],
+  ])('an onError that throws after %s still shows the lower-case toast', async (_name, answer) => {
+    mockBackend().on(PATH, answer);
+    const onError = jest.fn(() => {
+      throw new Error('onError broke');
+    });
+    await post(
+      PATH,
+      {},
+      () => {
+        throw new Error('onSuccess broke');
+      },
+      undefined,
+      onError,
+    );
+    expect(onError).toHaveBeenCalled();
+    expect(toasts()).toEqual(['Something went wrong']);
   });
 
   test('an onFailure that throws without onError shows the lower-case toast', async () => {

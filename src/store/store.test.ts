@@ -170,6 +170,13 @@ describe('restoring the stored sign-in', () => {
     ['a bare text', '"hello"'],
     ['a slice of the wrong shape', storedRecord({ accessToken: 42, isLoggedIn: 'yes' })],
     ['a slice that is a list', storedRecord([1, 2])],
+    // A good sign-in with one field spoilt.
+    ['a token that is a number', storedRecord({ ...signedIn, accessToken: 4711 })],
+    ['a user id that is a flag', storedRecord({ ...signedIn, uid: true })],
+    ['a user id that is a record', storedRecord({ ...signedIn, uid: { id: 17 } })],
+    ['a sign-in flag that is a text', storedRecord({ ...signedIn, isLoggedIn: 'true' })],
+    ['a user configuration that is a list', storedRecord({ ...signedIn, userConfig: [7001] })],
+    ['a user configuration that is a text', storedRecord({ ...signedIn, userConfig: '{"userID":17}' })],
   ])('%s: starts signed out, sets the marker and replaces the record on the next write', async (_name, raw) => {
     const storage = memoryStorage({ root: raw });
     const { store } = makeStore({ storage, persistTimeout: 0 });

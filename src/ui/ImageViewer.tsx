@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/app/theme';
+import { COLORS } from '@/app/theme';
+import { Button } from './Button';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
 
@@ -19,13 +20,7 @@ export function ImageViewerScreen({ uri, onDelete }: ImageViewerScreenProps) {
           <Image testID="image-viewer-picture" accessibilityIgnoresInvertColors source={{ uri }} resizeMode="contain" style={styles.image} />
         ) : null}
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        onPress={onDelete}
-        style={[styles.button, globalStyles().whiteButton ?? styles.whiteFallback]}
-      >
-        <Text style={[textStyles.NormalMediumGeneral, { color: CUSTOM_COLORS.generalText }]}>Delete</Text>
-      </TouchableOpacity>
+      <Button title="Delete" variant="white" onPress={onDelete} style={styles.button} />
     </View>
   );
 }
@@ -53,6 +48,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.black },
   picture: { flex: 1, alignSelf: 'stretch' },
   image: { flex: 1, width: '100%' },
-  button: { height: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  whiteFallback: { backgroundColor: COLORS.white, borderWidth: 0.5, borderColor: CUSTOM_COLORS.divider },
+  button: { height: 48, alignSelf: 'stretch' },
 });

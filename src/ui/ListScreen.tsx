@@ -1,7 +1,8 @@
 import React, { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { Button } from './Button';
 import { SearchBar } from './SearchBar';
 import { Toolbar } from './Toolbar';
 
@@ -144,20 +145,13 @@ export function ListScreen<T>({
         }
       />
       {isButton ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !isEnabled }}
-          disabled={!isEnabled}
-          onPress={onButtonClick}
-          style={[
-            styles.button,
-            isEnabled
-              ? (globalStyles().accentButton ?? { backgroundColor: getThemeColors().colorAccent })
-              : (globalStyles().disabledButton ?? { backgroundColor: COLORS.shadedGray }),
-          ]}
-        >
-          <Text style={isEnabled ? textStyles.AccentButtonText : textStyles.DisabledButtonText}>{buttonText}</Text>
-        </TouchableOpacity>
+        <Button
+          title={buttonText ?? ''}
+          isDisabled={!isEnabled}
+          disabledShade="shaded"
+          onPress={() => onButtonClick?.()}
+          style={styles.button}
+        />
       ) : null}
     </View>
   );
@@ -176,5 +170,5 @@ const styles = StyleSheet.create({
   fixedRow: { justifyContent: 'center', overflow: 'hidden' },
   loading: { marginVertical: 16 },
   footer: { paddingHorizontal: 24, paddingVertical: 12 },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  button: { height: 48, alignSelf: 'stretch' },
 });

@@ -1,6 +1,7 @@
 export { Toolbar } from './Toolbar';
 export type { ToolbarProps } from './Toolbar';
 export { Button } from './Button';
+export { FieldError, FieldLabel, SectionHeader } from './TextPresets';
 export type { ButtonProps, ButtonVariant } from './Button';
 export { MTextInput } from './MTextInput';
 export type { MTextInputProps } from './MTextInput';

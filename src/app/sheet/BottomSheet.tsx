@@ -1,7 +1,6 @@
 import React, { type ReactElement } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { styles, textStyles } from '@/app/theme';
+import { textStyles } from '@/app/theme';
+import { Button } from '@/ui/Button';
 
 export type BottomSheetProps<T = unknown> = {
   style?: StyleProp<ViewStyle>;
@@ -48,7 +48,6 @@ export function BottomSheet<T = unknown>({
   onDone,
 }: BottomSheetProps<T>) {
   const { height } = useWindowDimensions();
-  const global = styles();
   return (
     <View style={style}>
       {title ? <Text style={textStyles.BottomSheetHeader}>{title}</Text> : null}
@@ -65,22 +64,21 @@ export function BottomSheet<T = unknown>({
       {onCancel || onDone ? (
         <View style={sheetStyles.buttonRow}>
           {onCancel ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              title={cancelButton ?? ''}
               accessibilityLabel={cancelButton ?? ''}
+              variant="white"
               onPress={onCancel}
-              style={[sheetStyles.button, global.whiteButton]}>
-              <Text style={textStyles.NormalBookGeneral}>{cancelButton ?? ''}</Text>
-            </Pressable>
+              style={sheetStyles.button}
+            />
           ) : null}
           {onDone ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              title={doneButton ?? ''}
               accessibilityLabel={doneButton ?? ''}
               onPress={onDone}
-              style={[sheetStyles.button, global.accentButton, doneButtonStyle]}>
-              <Text style={textStyles.AccentButtonText}>{doneButton ?? ''}</Text>
-            </Pressable>
+              style={[sheetStyles.button, doneButtonStyle]}
+            />
           ) : null}
         </View>
       ) : null}
@@ -90,5 +88,5 @@ export function BottomSheet<T = unknown>({
 
 const sheetStyles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', maxHeight: 45, marginTop: 22 },
-  button: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, DIMENSIONS, styles as globalStyles, textStyles } from '@/app/theme';
-import { MTextInput, Toolbar } from '@/ui';
+import { COLORS, DIMENSIONS, textStyles } from '@/app/theme';
+import { Button, FieldError, FieldLabel, MTextInput, Toolbar } from '@/ui';
 import { Suggestions, offeredSuggestions } from './Suggestions';
 import type { UserId } from './slice';
 
@@ -41,7 +41,7 @@ const LoginHeading = memo(function LoginHeading() {
   return (
     <>
       <Text style={[textStyles.NormalBookGeneral, local.prompt]}>{LOGIN_TEXTS.prompt}</Text>
-      <Text style={textStyles.HeaderTextBook}>{LOGIN_TEXTS.idLabel}</Text>
+      <FieldLabel>{LOGIN_TEXTS.idLabel}</FieldLabel>
     </>
   );
 });
@@ -107,7 +107,6 @@ export function LoginScreen(props: LoginScreenProps) {
     }
   };
 
-  const global = globalStyles();
   const offered = offeredSuggestions(rememberedEmails, address, emailVerified);
 
   return (
@@ -128,10 +127,10 @@ export function LoginScreen(props: LoginScreenProps) {
           />
           <Suggestions entries={offered} onSelect={onSuggestion} />
         </View>
-        {!validEmail ? <Text style={[global.errorText, local.error]}>{LOGIN_TEXTS.invalidId}</Text> : null}
+        {!validEmail ? <FieldError>{LOGIN_TEXTS.invalidId}</FieldError> : null}
         {emailVerified ? (
           <View style={local.passwordBlock}>
-            <Text style={textStyles.HeaderTextBook}>{LOGIN_TEXTS.passwordLabel}</Text>
+            <FieldLabel>{LOGIN_TEXTS.passwordLabel}</FieldLabel>
             <MTextInput
               accessibilityLabel={LOGIN_TEXTS.passwordLabel}
               value={password}
@@ -143,22 +142,19 @@ export function LoginScreen(props: LoginScreenProps) {
               style={[textStyles.NormalMediumGeneral, local.field]}
             />
             {!validPassword ? (
-              <Text style={[global.errorText, local.error]}>{LOGIN_TEXTS.invalidPassword}</Text>
+              <FieldError>{LOGIN_TEXTS.invalidPassword}</FieldError>
             ) : null}
           </View>
         ) : null}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        title={LOGIN_TEXTS.submit}
         accessibilityLabel={LOGIN_TEXTS.submit}
-        accessibilityState={{ disabled: !isSubmitEnabled }}
-        disabled={!isSubmitEnabled}
+        isDisabled={!isSubmitEnabled}
+        disabledShade="shaded"
         onPress={onSubmit}
-        style={[local.submit, isSubmitEnabled ? global.accentButton : global.disabledButton]}>
-        <Text style={isSubmitEnabled ? textStyles.AccentButtonText : textStyles.DisabledButtonText}>
-          {LOGIN_TEXTS.submit}
-        </Text>
-      </Pressable>
+        style={local.submit}
+      />
     </View>
   );
 }
@@ -170,7 +166,6 @@ const local = StyleSheet.create({
   prompt: { marginBottom: 24 },
   autocomplete: { position: 'relative', zIndex: 10 },
   field: { height: 40 },
-  error: { marginTop: 8 },
   passwordBlock: { marginTop: 24 },
-  submit: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  submit: { height: 48 },
 });

@@ -1,7 +1,7 @@
 import { ENDPOINTS } from '@/api';
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
-import { cancelRequest, DISCONTINUE_TITLE, updateRequest } from './actions';
+import { cancelRequest, updateRequest } from './actions';
 import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 
 const UPDATE = ENDPOINTS.UPDATE_TRADE_IN_REQUEST;
@@ -24,7 +24,7 @@ describe('discontinue prompt', () => {
 
     store.dispatch(cancelRequest());
     const sheet = openSheet(store)!;
-    expect(sheet.texts).toEqual([DISCONTINUE_TITLE]);
+    expect(sheet.texts).toEqual(['Are you sure you want to discontinue this Trade-in request?']);
     expect(sheet.buttons).toEqual(['Yes', 'No']);
     sheet.press('No');
     await flush();

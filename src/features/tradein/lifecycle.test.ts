@@ -3,16 +3,16 @@ import { setLoading } from '@/store/appSlice';
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { clearTradeInFlowState, updatePowerState } from './slice';
-import {
-  cancelRequest,
-  EXISTING_REQUEST_TITLE,
-  getTradeInRequest,
-  NOT_ELIGIBLE_RECYCLE_TITLE,
-  NOT_ELIGIBLE_TITLE,
-  OTHER_CONSUMER_MESSAGE,
-  showTradeInOptions,
-} from './lifecycle';
+import { cancelRequest, getTradeInRequest, showTradeInOptions } from './lifecycle';
 import type { TradeInFlowState } from './slice';
+
+// The sheets' texts, written out as the agent reads them.
+const NOT_ELIGIBLE = 'This device is not eligible for Trade-in.';
+const NOT_ELIGIBLE_RECYCLE =
+  'This device is not eligible for Trade-in. Customer has an option to eRecycle their device.';
+const ANOTHER_CONSUMER =
+  'A trade-in request for this device has already been initiated with another consumer. We cannot proceed further';
+const EXISTING_REQUEST = 'There is an existing Trade-in request for this device. Do you want to re-evaluate or continue?';
 import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 
 const { GET_TRADE_IN_REQUEST: GET, CREATE_TRADE_IN_REQUEST: CREATE, UPDATE_TRADE_IN_REQUEST: UPDATE } = ENDPOINTS;
@@ -86,9 +86,9 @@ describe('getTradeInRequest: what a found request leads to', () => {
     expect(store.getState().tradeInFlow.tradeInRequest).toEqual({});
     expect({ texts: sheet?.texts, buttons: sheet?.buttons }).toEqual(
       {
-        refuse: { texts: [NOT_ELIGIBLE_TITLE], buttons: ['Okay'] },
-        oops: { texts: ['Oops', OTHER_CONSUMER_MESSAGE], buttons: ['Okay'] },
-        offer: { texts: [EXISTING_REQUEST_TITLE], buttons: ['Re-evaluate', 'Continue Request'] },
+        refuse: { texts: [NOT_ELIGIBLE], buttons: ['Okay'] },
+        oops: { texts: ['Oops', ANOTHER_CONSUMER], buttons: ['Okay'] },
+        offer: { texts: [EXISTING_REQUEST], buttons: ['Re-evaluate', 'Continue Request'] },
       }[outcome],
     );
   });
@@ -111,8 +111,8 @@ describe('getTradeInRequest: what a found request leads to', () => {
   });
 
   test.each<[string, Record<string, unknown>, string[]]>([
-    ['a traded-in device', { StatusID: 12 }, [NOT_ELIGIBLE_TITLE]],
-    ['a request of another consumer', { StatusID: '6', ConsumerID: 5002 }, ['Oops', OTHER_CONSUMER_MESSAGE]],
+    ['a traded-in device', { StatusID: 12 }, [NOT_ELIGIBLE]],
+    ['a request of another consumer', { StatusID: '6', ConsumerID: 5002 }, ['Oops', ANOTHER_CONSUMER]],
   ])('%s is refused by its sheet even when the record has no request id', async (_name, found, texts) => {
     mockBackend().on(GET, success(found));
     recordNavigation();
@@ -248,6 +248,39 @@ describe('re-evaluation', () => {
     expect(navigation).toEqual([]);
   });
 
+  // The flow in progress: Asha (5001) with a brand; the re-evaluated request belongs to the row.
+  test.each<[string, string | undefined, number, Partial<TradeInFlowState>]>([
+    ['row mobile given, same consumer: a fresh flow for the row', '9876500001', 5001, {
+      consumer: { ConsumerID: 5001, MobileNo: '9876500001' },
+      brand: undefined,
+    }],
+    ['row mobile given, another consumer: a fresh flow for the row', '9876500002', 5002, {
+      consumer: { ConsumerID: 5002, MobileNo: '9876500002' },
+      brand: undefined,
+    }],
+    ['no row mobile, same consumer: the flow in progress goes on', undefined, 5001, {
+      consumer: CONSUMER,
+      brand: { BrandID: 3, BrandName: 'Nova' },
+    }],
+    ['no row mobile, another consumer: a fresh flow without a number', undefined, 5002, {
+      consumer: { ConsumerID: 5002 },
+      brand: undefined,
+    }],
+  ])('%s', async (_name, rowMobile, rowConsumerId, expected) => {
+    const backend = mockBackend().on(UPDATE, success({})).on(CREATE, success({ ...created, ConsumerID: rowConsumerId }));
+    recordNavigation();
+    const store = afterEligibility({ brand: { BrandID: 3, BrandName: 'Nova' } });
+
+    store.dispatch(cancelRequest(IMEI, rowConsumerId, RESELLER, LOCATION, 24011, undefined, rowMobile));
+    await flush();
+
+    expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24011, StatusID: 8 }]);
+    expect(backend.bodiesOf(CREATE)).toEqual([createBody(true, rowConsumerId)]);
+    const flow = store.getState().tradeInFlow;
+    expect({ consumer: flow.consumer, brand: flow.brand }).toEqual(expected);
+    expect(flow).toMatchObject({ serial: IMEI, reseller: { ResellerID: RESELLER } });
+  });
+
   test('from a request row: the new trade-in and its power step use the row consumer, not an earlier one', async () => {
     const backend = mockBackend()
       .on(UPDATE, success({}))
@@ -324,9 +357,9 @@ describe('showTradeInOptions', () => {
     // platform, switches on, link sent, refusal title
     ['Android', true, true, undefined],
     ['iOS', true, true, undefined],
-    ['Android', false, false, NOT_ELIGIBLE_TITLE],
-    ['iOS', false, true, NOT_ELIGIBLE_RECYCLE_TITLE],
-    [undefined, false, true, NOT_ELIGIBLE_RECYCLE_TITLE],
+    ['Android', false, false, NOT_ELIGIBLE],
+    ['iOS', false, true, NOT_ELIGIBLE_RECYCLE],
+    [undefined, false, true, NOT_ELIGIBLE_RECYCLE],
   ])('platform %p, switches on %p: link %p, sheet %p', async (devicePlatform, isOn, isLinkSent, title) => {
     const backend = mockBackend().on(UPDATE, success({})).on(LINK, success({ Sent: true }));
     recordNavigation();

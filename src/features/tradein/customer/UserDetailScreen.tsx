@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/app/theme';
-import { Button, MTextInput, Toolbar } from '@/ui';
+import { Button, FieldLabel, MTextInput, Toolbar } from '@/ui';
 import { EMAIL_PATTERN, savedName } from './actions';
 
 export type UserDetailScreenProps = {
@@ -32,10 +32,10 @@ export function UserDetailScreen(props: UserDetailScreenProps) {
     <View style={layout.body}>
       <Toolbar title="Consumer Details" isDivider isBackRequired isCross={props.isPushed} onBack={props.onBack} />
       <ScrollView contentContainerStyle={layout.form} keyboardShouldPersistTaps="handled">
-        <Text style={textStyles.HeaderTextBook}>Mobile Number</Text>
+        <FieldLabel>Mobile Number</FieldLabel>
         <MTextInput accessibilityLabel="Mobile Number" value={props.mobile} editable={false} style={inputLook} />
 
-        <Text style={[textStyles.HeaderTextBook, layout.label]}>Full Name*</Text>
+        <FieldLabel isFollowing>Full Name*</FieldLabel>
         <MTextInput
           accessibilityLabel="Full Name"
           defaultValue={props.initialName}
@@ -45,7 +45,7 @@ export function UserDetailScreen(props: UserDetailScreenProps) {
           style={inputLook}
         />
 
-        <Text style={[textStyles.HeaderTextBook, layout.label]}>Email ID*</Text>
+        <FieldLabel isFollowing>Email ID*</FieldLabel>
         <MTextInput
           accessibilityLabel="Email ID"
           defaultValue={props.initialEmail}
@@ -76,7 +76,6 @@ export function UserDetailScreen(props: UserDetailScreenProps) {
 const layout = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLORS.white },
   form: { padding: DIMENSIONS.CONTAINER_PADDING },
-  label: { marginTop: 24 },
   input: { height: 40, color: COLORS.deepDarkGray },
   spinner: { marginTop: 32 },
 });

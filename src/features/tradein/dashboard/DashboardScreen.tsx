@@ -12,7 +12,7 @@ import {
 
 import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/app/theme';
 import { isValidMobile } from '@/common';
-import { MTextInput } from '@/ui';
+import { MTextInput, SectionHeader } from '@/ui';
 import { Images } from '@/ui/images';
 import { formatCount, formatPayout } from './format';
 import { readMobileEntry } from './entry';
@@ -139,12 +139,12 @@ export function DashboardScreen(props: DashboardScreenProps) {
           <RefreshControl refreshing={props.isRefreshing} onRefresh={props.onRefresh} title="Refreshing..." />
         }
       >
-        <Text style={[textStyles.HeaderTextBook, layout.sectionHeader]}>CREATE / FIND TRADE-IN REQUEST</Text>
+        <SectionHeader>CREATE / FIND TRADE-IN REQUEST</SectionHeader>
         <View style={layout.card}>
           <MobileSearch onSearch={props.onSearch} onRefused={props.onRefusedMobile} />
         </View>
 
-        <Text style={[textStyles.HeaderTextBook, layout.sectionHeader]}>TODAY'S OVERVIEW</Text>
+        <SectionHeader>TODAY'S OVERVIEW</SectionHeader>
         <View style={layout.card}>
           <Text style={textStyles.SmallBookGeneral}>TRADE-IN PAYOUT</Text>
           <Figure
@@ -203,11 +203,6 @@ const layout = StyleSheet.create({
   logo: { width: 110, height: 32 },
   poweredBy: { width: 90, height: 28 },
   content: { paddingBottom: DIMENSIONS.CONTAINER_PADDING },
-  sectionHeader: {
-    paddingHorizontal: DIMENSIONS.CONTAINER_PADDING,
-    paddingTop: 16,
-    paddingBottom: 6,
-  },
   card: { padding: 22, backgroundColor: COLORS.white },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   mobileInput: { flex: 1, height: 40, marginRight: 12 },

@@ -161,7 +161,8 @@ export const calculateTradeInValue =
   (dispatch, getState) => {
     const { tradeInRequest } = getState().tradeInFlow;
     const requestId = tradeInRequest.TradeInRequestID;
-    if (!isPresent(requestId)) {
+    const locationId = serviceLocation(getState().persist.userConfig?.servicelocations);
+    if (!isPresent(requestId) || !isPresent(locationId)) {
       showToast(SOME_THING_WENT_WRONG);
       onReady(false);
       return;
@@ -205,7 +206,7 @@ export const calculateTradeInValue =
     postUnderOverlay(
       dispatch,
       ENDPOINTS.CALCULATE_MOP,
-      { TradeInRequestID: requestId, PartnerServiceLocationID: serviceLocation(getState().persist.userConfig?.servicelocations) },
+      { TradeInRequestID: requestId, PartnerServiceLocationID: locationId },
       {
         onSuccess: current((answer: unknown) => {
           // An amount that cannot be shown is no value: told like a refusal.

@@ -224,10 +224,10 @@ describe('grading screens', () => {
 describe('trade-in value screen', () => {
   const TRADE_IN = { Mop: 13650, Action: 'TradeIn', DateOfPurchase: '2023-11-02' };
 
-  function renderValue(flow: Partial<TradeInFlowState> = {}) {
+  function renderValue(flow: Partial<TradeInFlowState> = {}, signedIn: object = persist) {
     const store = storeWithFlow(
       { ...flowBase, screenCondition: { Option: 'Flawless' }, bodyCondition: { Option: 'Dented' }, ...flow },
-      { persist: persist as never },
+      { persist: signedIn as never },
     );
     const navigation = recordNavigation();
     renderWithProviders(<TradeInValueContainer />, { store });
@@ -329,6 +329,18 @@ describe('trade-in value screen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(store.getState().app.loading).toBe(false);
     expect(backend.paths()).toEqual([MOP]);
+  });
+
+  test.each([
+    ['no request id', { tradeInRequest: {} }, persist],
+    ['no service location', {}, { ...persist, userConfig: { userID: 1101, servicelocations: [] } }],
+  ])('with %s nothing is posted and the agent is told', async (_case, flow, signedIn) => {
+    const backend = mockBackend();
+    renderValue(flow, signedIn);
+    await flush();
+    expect(backend.calls).toEqual([]);
+    expect(toasts()).toEqual(['Something went wrong']);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   test('a failed notice of the offered action is told; the amount stays', async () => {

@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, textStyles } from '@/app/theme';
 import { readDigitsEntry } from '@/common';
-import { MTextInput, Toolbar } from '@/ui';
+import { FieldLabel, MTextInput, Toolbar } from '@/ui';
 import { IMEI_LENGTH } from './actions';
 
 export type SerialImeiScreenProps = {
@@ -42,7 +42,7 @@ export function SerialImeiScreen({ onBack, onCheck, onRefusedImei }: SerialImeiS
     <View style={layout.body}>
       <Toolbar title="IMEI" isDivider isBackRequired onBack={onBack} />
       <View style={layout.form}>
-        <Text style={textStyles.HeaderTextBook}>Enter IMEI</Text>
+        <FieldLabel>Enter IMEI</FieldLabel>
         <MTextInput
           isMasked
           type="custom"

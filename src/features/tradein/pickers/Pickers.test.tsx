@@ -208,3 +208,45 @@ describe('products', () => {
     expect(store.getState().products).toMatchObject({ products: [], isLoading: false });
   });
 });
+
+describe.each<'brands' | 'products'>(['brands', 'products'])('the %s list answered', picker => {
+  const open = (data: unknown) => {
+    mockBackend().on(picker === 'brands' ? BRANDS : PRODUCTS, success(data));
+    const store = storeWithAgent();
+    if (picker === 'brands') {
+      openPicker('Brands', { flow: 2, subCategory: MOBILE, consumerID: 5001 }, store);
+    } else {
+      openPicker('Products', { flow: 2, subCategory: MOBILE, brand: ACME }, store);
+    }
+    return store;
+  };
+  const list = (store: AppStore) => (picker === 'brands' ? store.getState().brands.brands : store.getState().products.products);
+
+  test.each<[string, unknown]>([
+    ['with a list of nulls', [null, null]],
+    ['with a list of texts', ['Acme Phones', 'Quillo']],
+    ['with records whose ids and names have the wrong type', [{ BrandID: null, BrandName: 31, ProductID: {}, ProductName: 3101 }]],
+  ])('%s: toast, no rows, loading off', async (_name, data) => {
+    const store = open(data);
+    await waitFor(() => expect(toasts()).toEqual(['Something went wrong']));
+    expect(list(store)).toEqual([]);
+    expect(store.getState()[picker].isLoading).toBe(false);
+  });
+
+  test('with an empty list: no rows and no toast, loading off', async () => {
+    const store = open([]);
+    await waitFor(() => expect(store.getState()[picker].isLoading).toBe(false));
+    expect(list(store)).toEqual([]);
+    expect(rowNames()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('with unreadable rows beside readable ones: those are left out without a toast', async () => {
+    const row = picker === 'brands' ? ACME : { ProductID: '3101', ProductName: 'Acme A10' };
+    const store = open([null, row, 'x']);
+    await waitFor(() => expect(store.getState()[picker].isLoading).toBe(false));
+    expect(list(store)).toEqual([row]);
+    expect(screen.getByText(picker === 'brands' ? 'Acme Phones' : 'Acme A10')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+});

@@ -8,13 +8,14 @@ import type { AppThunk } from '@/store';
 import { sheetOperations } from '@/app/steps';
 import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
+import { isFiniteNumber, isNonEmptyString } from '@/common/guards';
 import { isRecord, type BrandRecord, type ProductRecord } from '@/features/tradein/types';
 import { setBrands, setIsLoading, setProducts } from './slice';
 
 
 export const BRAND_NOT_ALLOWED_TITLE = 'This brand does not support Trade-in for now.';
 
-const isId = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value !== '');
+const isId = (value: unknown) => isFiniteNumber(value) || isNonEmptyString(value);
 
 const isBrand = (value: unknown): value is BrandRecord =>
   isRecord(value) && isId(value.BrandID) && typeof value.BrandName === 'string';

@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
 import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import DevicePowerContainer from './DevicePowerContainer';
-import SelectDiagnosisContainer, { DIAGNOSIS_NOTE } from './SelectDiagnosisContainer';
+import SelectDiagnosisContainer from './SelectDiagnosisContainer';
 
 const { UPDATE_TRADE_IN_REQUEST: UPDATE, GET_TRADE_IN_REQUEST: GET, GET_DEVICE_CONDITION: CONDITIONS } = ENDPOINTS;
 const PRODUCT = ENDPOINTS.CREATE_OR_FETCH_CONSUMER_PRODUCT;
@@ -117,7 +117,11 @@ describe('SelectDiagnosis', () => {
     expect(screen.getByText('How do you want to continue?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Initiate Diagnosis' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue without Diagnosis' })).toBeTruthy();
-    expect(screen.getByText(DIAGNOSIS_NOTE)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Note : Once you initiate diagnosis, a link will be sent to the user via SMS after which diagnosis process will begin on the user's phone",
+      ),
+    ).toBeTruthy();
   });
 
   test('"Initiate Diagnosis" records the choice and opens the QR code', async () => {
