@@ -1,3 +1,5 @@
+import { finishEachTest } from './answersInFlight';
 import { failUnmockedRequests } from './unmockedRequests';
 
 failUnmockedRequests();
+finishEachTest();

@@ -351,4 +351,28 @@ describe('a tapped row', () => {
     });
     expect(navigation).toEqual([{ type: 'navigate', name: 'DevicePower', params: { serial: '356900000000114' } }]);
   });
+
+  test.each([
+    ['Re-evaluate', [LIST, UPDATE, LIST, CREATE]],
+    ['Continue', [LIST]],
+  ])('a hurried second tap on "%s" of the same sheet acts once', async (label, paths) => {
+    const backend = mockBackend()
+      .on(LIST, success({ tradeInRequests: [openRow] }))
+      .on(UPDATE, success({ ...openRow, StatusID: 8 }))
+      .on(CREATE, success({ TradeInRequestID: 24035, StatusID: 1, ConsumerID: 5003 }));
+    const navigation = recordNavigation();
+    const { store } = renderList({ query: allRequests });
+    await flush();
+
+    fireEvent.press(screen.getByTestId('request-row-24028'));
+    const sheet = openSheet(store);
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    sheet?.unmount();
+    await flush();
+
+    expect(backend.paths()).toEqual(paths);
+    expect(navigation.filter(step => step.type === 'navigate')).toHaveLength(1);
+  });
 });

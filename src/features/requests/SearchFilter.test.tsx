@@ -59,6 +59,8 @@ test.each([
   ['a name', 'Ravi', '', { MobileNo: '', ImeiNumber: '', Name: 'Ravi' }],
   ['a 16-character serial', 'R58N91ZK2LQ7W3XT', 'R58N91ZK2LQ7W3XT', { MobileNo: '', ImeiNumber: 'R58N91ZK2LQ7W3XT', Name: '' }],
   ['nothing', '', '', { MobileNo: '', ImeiNumber: '', Name: '' }],
+  ['a pasted number with a blank in front', ' 9876500002', '', { MobileNo: '', ImeiNumber: '', Name: ' 9876500002' }],
+  ['a pasted IMEI with a blank in front', ' 356200000000005', ' 356200000000005', { MobileNo: '', ImeiNumber: ' 356200000000005', Name: '' }],
 ])('opened with %s (%p): the text goes into one field and "Submit" sends it there', (_case, text, shownImei, criteria) => {
   const navigation = recordNavigation();
   renderOptions({ SearchText: text });

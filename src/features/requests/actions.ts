@@ -149,13 +149,21 @@ export const openRequestRow =
       return;
     }
     const { open, close } = sheetOperations(dispatch);
+    // A hurried second tap on the closing sheet must not re-evaluate or continue the row twice.
+    let isChosen = false;
+    const once = (choice: () => void) => () => {
+      if (!isChosen) {
+        isChosen = true;
+        choice();
+      }
+    };
     showActionsSheet(
       '',
       OPEN_REQUEST_TITLE,
       'Continue',
-      () => dispatch(continueRequest(row)),
+      once(() => dispatch(continueRequest(row))),
       'Re-evaluate',
-      () => dispatch(reEvaluateRequest(row, onReEvaluated)),
+      once(() => dispatch(reEvaluateRequest(row, onReEvaluated))),
       open,
       close,
     );

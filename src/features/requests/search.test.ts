@@ -58,7 +58,10 @@ describe('the search options', () => {
     ['16 characters of letters and digits', 'R58N91ZK2LQ7W3XT', { mobileNumber: '', imei: 'R58N91ZK2LQ7W3XT', customerName: '' }],
     ['15 characters with a letter', '35620000000000A', { mobileNumber: '', imei: '', customerName: '35620000000000A' }],
     ['a name', 'Ravi', { mobileNumber: '', imei: '', customerName: 'Ravi' }],
-    ['a pasted number with a blank in front', ' 9876543210', { mobileNumber: '9876543210', imei: '', customerName: '' }],
+    ['a pasted number with a blank in front (11 characters)', ' 9876543210', { mobileNumber: '', imei: '', customerName: ' 9876543210' }],
+    ['nine digits and a blank', '987654321 ', { mobileNumber: '987654321 ', imei: '', customerName: '' }],
+    ['a pasted IMEI with a blank in front (16 characters)', ' 356200000000005', { mobileNumber: '', imei: ' 356200000000005', customerName: '' }],
+    ['a name with a blank after it', 'Ravi ', { mobileNumber: '', imei: '', customerName: 'Ravi ' }],
     ['the empty text', '', { mobileNumber: '', imei: '', customerName: '' }],
   ])('%s goes into one field', (_case, text, fields) => {
     expect(placeSearchText(text)).toEqual(fields);

@@ -50,16 +50,18 @@ export type SearchFields = {
   endDate: string;
 };
 
-/** The text typed on the list goes into exactly one field: the mobile number, the IMEI, or the name. */
+/**
+ * The text typed on the list goes into exactly one field, as it was typed: the mobile number, the
+ * IMEI, or the name. The fields are judged by their length alone, so blanks count here.
+ */
 export function placeSearchText(text: string): Pick<SearchFields, 'mobileNumber' | 'imei' | 'customerName'> {
-  const trimmed = text.trim();
-  if (isValidMobile(trimmed)) {
-    return { mobileNumber: trimmed, imei: '', customerName: '' };
+  if (isValidMobile(text)) {
+    return { mobileNumber: text, imei: '', customerName: '' };
   }
-  if (isValidSerialOrImei(trimmed)) {
-    return { mobileNumber: '', imei: trimmed, customerName: '' };
+  if (isValidSerialOrImei(text)) {
+    return { mobileNumber: '', imei: text, customerName: '' };
   }
-  return { mobileNumber: '', imei: '', customerName: trimmed };
+  return { mobileNumber: '', imei: '', customerName: text };
 }
 
 export function canSearch(fields: SearchFields): boolean {
