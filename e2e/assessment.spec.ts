@@ -98,6 +98,7 @@ test('with diagnosis: QR code, progress, completion, grading, value, the consume
   await expect(page.getByText("Awaiting customer's response.", { exact: true })).toBeVisible();
   await okay(page).click();
 
+  await offerReachesPhone(sandbox.url, code);
   await phone(sandbox.url, 'accept', { QrCode: code });
   await next(page).click();
   await expect(titled(page, 'Upload Pictures')).toBeVisible();
