@@ -98,6 +98,9 @@ describe('grading screens', () => {
     expect(screen.getByText('Minor scratches')).toBeTruthy();
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    // A plain toolbar with its back arrow, like the other one-question screens.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByTestId('toolbar-divider')).toBeNull();
   });
 
   test('a tap stores the screen grade and pushes the next group with the same list', () => {
