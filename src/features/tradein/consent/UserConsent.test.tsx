@@ -217,14 +217,17 @@ describe('UserConsent: "Continue"', () => {
   test('attaches the photo list, fetches the checklist and opens it, once however often it is tapped', async () => {
     const backend = mockBackend()
       .on('TradeInRequest/addDocs', success([]))
-      .on('TradeInRequest/serviceModeDetails', success({ Instructions: INSTRUCTIONS, action: 'tradein' }));
+      .on('TradeInRequest/serviceModeDetails', success({ BrandID: 31, action: 'tradein', Instructions: INSTRUCTIONS }));
     const { navigation, store } = await ready(backend);
     fireEvent.press(continueButton());
     fireEvent.press(continueButton());
     await flush();
     expect(backend.bodiesOf('TradeInRequest/addDocs')).toEqual([[PHOTO]]);
     expect(backend.bodiesOf('TradeInRequest/serviceModeDetails')).toEqual([{ ProductSubCategoryID: 12, BrandID: 31, action: 'tradein' }]);
-    expect(navigation).toEqual([{ type: 'push', name: 'InstructionsChecklist', params: { data: INSTRUCTIONS } }]);
+    // The checklist receives the whole answer, not only its list.
+    expect(navigation).toEqual([
+      { type: 'push', name: 'InstructionsChecklist', params: { data: { BrandID: 31, action: 'tradein', Instructions: INSTRUCTIONS } } },
+    ]);
     expect(store.getState().app.loading).toBe(false);
   });
 
@@ -252,6 +255,6 @@ describe('UserConsent: "Continue"', () => {
     fireEvent.press(continueButton());
     await flush();
     expect(backend.bodiesOf('TradeInRequest/addDocs')).toHaveLength(2);
-    expect(navigation).toEqual([{ type: 'push', name: 'InstructionsChecklist', params: { data: INSTRUCTIONS } }]);
+    expect(navigation).toEqual([{ type: 'push', name: 'InstructionsChecklist', params: { data: { Instructions: INSTRUCTIONS } } }]);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { ENDPOINTS, post } from '@/api';
-import type { ImageRecord, InstructionRecord } from '@/api/records';
+import type { ImageRecord, InstructionsAnswer } from '@/api/records';
 import { BottomSheet } from '@/app/sheet/BottomSheet';
 import { failWithToast, sheetOperations } from '@/app/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
@@ -99,12 +99,12 @@ export const removePhotoId =
     }
   };
 
-/** The checklist of an answer, or undefined when the answer does not hold a readable one. */
-export function readInstructions(answer: unknown): InstructionRecord[] | undefined {
+/** The answer whole when it holds a readable checklist, else undefined. */
+export function readInstructions(answer: unknown): InstructionsAnswer | undefined {
   if (!isRecord(answer) || !Array.isArray(answer.Instructions) || !answer.Instructions.every(isRecord)) {
     return undefined;
   }
-  return answer.Instructions as InstructionRecord[];
+  return answer as InstructionsAnswer;
 }
 
 // Requests whose "Continue" is under way: a second tap for the same request is ignored.
@@ -151,14 +151,14 @@ export const confirmConsent = (): AppThunk => (dispatch, getState) => {
         ENDPOINTS.GET_INSTRUCTIONS,
         { ProductSubCategoryID, BrandID, action: 'tradein' },
         current((answer: unknown) => {
-          const instructions = readInstructions(answer);
-          if (!instructions) {
+          const checklist = readInstructions(answer);
+          if (!checklist) {
             fail();
             return;
           }
           continuing.delete(requestId);
           dispatch(setLoading(false));
-          goToInstructionsChecklist(instructions);
+          goToInstructionsChecklist(checklist);
         }),
         fail,
         fail,
