@@ -50,11 +50,12 @@ export const sendOTP = (): AppThunk => (dispatch, getState) => {
 };
 
 /**
- * Checks six typed digits under the overlay; `onChecked` learns the outcome (its sheet or toast is
- * shown here). An answer for a trade-in that is no longer current reports nothing.
+ * Checks six typed digits under the overlay; `onChecked` learns the outcome. Its sheet or toast is
+ * shown here, unless `isStillTyped` says the agent has changed the code since. An answer for a
+ * trade-in that is no longer current reports nothing.
  */
 export const verifyOTP =
-  (code: string, onChecked: (outcome: CodeCheck) => void): AppThunk =>
+  (code: string, onChecked: (outcome: CodeCheck) => void, isStillTyped: () => boolean = () => true): AppThunk =>
   (dispatch, getState) => {
     const mobile = consumerMobile(getState().tradeInFlow.tradeInRequest);
     if (!mobile) {
@@ -68,10 +69,12 @@ export const verifyOTP =
       if (!isCurrentTicket(getState(), ticket)) {
         return;
       }
-      if (outcome === 'mismatch') {
-        showConsentSheet(dispatch, CODE_MISMATCH);
-      } else if (outcome === 'error') {
-        showToast(SOME_THING_WENT_WRONG);
+      if (isStillTyped()) {
+        if (outcome === 'mismatch') {
+          showConsentSheet(dispatch, CODE_MISMATCH);
+        } else if (outcome === 'error') {
+          showToast(SOME_THING_WENT_WRONG);
+        }
       }
       onChecked(outcome);
     };
