@@ -2,7 +2,7 @@
 // configs and measured interleaved in one run. Prints one table and writes it to bench/results.md.
 // A benchmark, not a test: it judges nothing. docs/performance.md says how to read it.
 //
-// BENCH_RUNS (default 7) page loads per app and CPU rate; BENCH_ANDROID=0 skips the Metro bundles.
+// BENCH_RUNS (default 9) page loads per app and CPU rate; BENCH_ANDROID=0 skips the Metro bundles.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,7 +16,7 @@ import { COMMIT_COUNTER, PAGE_PROBES } from './probes.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, '.cache', 'bench');
 const bin = name => path.join(root, 'node_modules', '.bin', name);
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const withAndroid = process.env.BENCH_ANDROID !== '0';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const VIEWPORT = { width: 412, height: 860 };
@@ -305,6 +305,13 @@ async function main() {
     };
 
     const load = (name, rate, field) => median(loads[name][rate].map(entry => entry[field]));
+    // Loads alternate app and floor, so each pair met the same machine: the median of the pairs'
+    // ratios holds when the machine's speed drifts during the run.
+    const pairedRatio = (rate, field) => {
+      const ratios = loads.app[rate].map((entry, i) => entry[field] / loads.floor[rate][i][field]);
+      const value = median(ratios.filter(Number.isFinite));
+      return Number.isFinite(value) ? value.toFixed(2) : '—';
+    };
     const rows = [
       ['web JS gzip, initial', kB(bytes.app.initialGzip), kB(bytes.floor.initialGzip), ratio(bytes.app.initialGzip, bytes.floor.initialGzip)],
       ['web JS raw, initial', kB(bytes.app.initialRaw), kB(bytes.floor.initialRaw), ratio(bytes.app.initialRaw, bytes.floor.initialRaw)],
@@ -315,7 +322,7 @@ async function main() {
         `navigation → first screen painted, ${rate}× CPU`,
         ms(load('app', rate, 'firstPaint')),
         ms(load('floor', rate, 'firstPaint')),
-        ratio(load('app', rate, 'firstPaint'), load('floor', rate, 'firstPaint')),
+        pairedRatio(rate, 'firstPaint'),
       ]),
       ...[1, 4].map(rate => [
         `total blocking time, ${rate}× CPU`,
@@ -338,7 +345,12 @@ async function main() {
         ratio(count, counts.floorField),
       ]),
       [`product picker, ${PRODUCT_COUNT} models: tap → first row painted, 1× CPU`, ms(picker.opened), '—', '—'],
-      [`product picker, ${PRODUCT_COUNT} models: longest task per search keystroke, 4× CPU`, ms(picker.longestTask), '—', '—'],
+      [
+        `product picker, ${PRODUCT_COUNT} models: longest task per search keystroke, 4× CPU`,
+        picker.longestTask > 0 ? ms(picker.longestTask) : 'none over 50 ms',
+        '—',
+        '—',
+      ],
       [`product picker, ${PRODUCT_COUNT} models: keystrokes (of 8) with a task over 50 ms, 4× CPU`, String(picker.keystrokesWithLongTask), '—', '—'],
       [`product picker, ${PRODUCT_COUNT} models: slowest keystroke to next paint, 4× CPU`, ms(picker.slowestInput), '—', '—'],
     ];
@@ -352,7 +364,7 @@ async function main() {
     writeFileSync(
       path.join(root, 'bench', 'results.md'),
       `# Bench results\n\nCommit ${commit}, ${when}; medians of ${RUNS} loads per app and CPU rate ` +
-        `(fresh browser context each, cache off), keystroke counts as medians over the typed characters, ` +
+        `(fresh browser context each, cache off; the ratio of first screen painted is the median of the ratios of alternating app and floor loads), keystroke counts as medians over the typed characters, ` +
         `the product picker as the median of ${pickers.length} runs. See docs/performance.md.\n\n${table}\n`,
     );
     console.log(`\n${table}\n\nbench: written to bench/results.md`);

@@ -155,7 +155,7 @@ test('sign-in by e-mail posts the id, the password and the configuration fetch, 
   await signIn(page, AGENTS.tradeIn);
 
   await expect(page.getByText(`₹ ${METRICS.totalPayout}`, { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'DEVICES COLLECTED', exact: true })).toHaveText('DEVICES COLLECTED03');
+  await expect(page.getByRole('button', { name: 'DEVICES COLLECTED 03', exact: true })).toHaveText('DEVICES COLLECTED03');
   await expectWire(page, double, signInCalls(), LATER.typeOnDashboard);
 });
 

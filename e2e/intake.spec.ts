@@ -100,8 +100,10 @@ test("the dashboard shows today's figures and refuses an invalid number without 
   const { data } = (await answer.json()) as { data: { totalPayout: number; count: number; dueForDispatch: number } };
   const asCount = (value: number) => (value >= 1 && value <= 9 ? `0${value}` : String(value));
   await expect(page.getByText(`₹ ${data.totalPayout}`, { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'DEVICES COLLECTED', exact: true })).toHaveText(`DEVICES COLLECTED${asCount(data.count)}`);
-  await expect(page.getByRole('button', { name: 'DUE FOR DISPATCH', exact: true })).toHaveText(
+  await expect(page.getByRole('button', { name: `DEVICES COLLECTED ${asCount(data.count)}`, exact: true })).toHaveText(
+    `DEVICES COLLECTED${asCount(data.count)}`,
+  );
+  await expect(page.getByRole('button', { name: `DUE FOR DISPATCH ${asCount(data.dueForDispatch)}`, exact: true })).toHaveText(
     `DUE FOR DISPATCH${asCount(data.dueForDispatch)}`,
   );
 

@@ -155,7 +155,7 @@ const STEPS: Step[] = [
     },
     isReload: true,
     stays: page => expect(mobileSearch(page)).toBeVisible(),
-    succeeds: page => expect(page.getByRole('button', { name: 'DEVICES COLLECTED', exact: true })).toBeVisible(),
+    succeeds: page => expect(page.getByRole('button', { name: /^DEVICES COLLECTED \d+$/ })).toBeVisible(),
   },
   {
     name: 'the consumer lookup',

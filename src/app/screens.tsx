@@ -14,8 +14,9 @@ import type { ComponentType } from 'react';
 import LoginContainer from '@/features/signin/LoginContainer';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { RouteName } from '@/navigation/types';
+import { withScreenFrame } from '@/ui/screenFrame';
 
-export const screens: Record<RouteName, ComponentType> = {
+const routeScreens: Record<RouteName, ComponentType> = {
   Login: LoginContainer,
   Home: lazyScreen(() => import('@/features/home/HomeContainer')),
   UserDetail: lazyScreen(() => import('@/features/tradein/customer/UserDetailContainer')),
@@ -38,3 +39,8 @@ export const screens: Record<RouteName, ComponentType> = {
   TimeFilterTabs: lazyScreen(() => import('@/features/requests/TimeFilterTabsContainer')),
   ImageViewer: lazyScreen(() => import('@/ui/ImageViewer').then(module => ({ default: module.ImageViewer }))),
 };
+
+/** Each screen in its frame (in the browser: the toolbar a header landmark, the body the main region). */
+export const screens = Object.fromEntries(
+  Object.entries(routeScreens).map(([name, Screen]) => [name, withScreenFrame(Screen)]),
+) as Record<RouteName, ComponentType>;

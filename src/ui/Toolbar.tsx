@@ -3,6 +3,7 @@ import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'reac
 
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
 import { Images } from './images';
+import { ToolbarPlacement } from './screenFrame';
 
 export type ToolbarProps = {
   title?: string;
@@ -33,48 +34,50 @@ export function Toolbar({
   const crossTint = isWhite ? CUSTOM_COLORS.generalText : theme.toolbarCross;
 
   return (
-    <View>
-      <StatusBar backgroundColor={COLORS.black} barStyle="light-content" />
-      <View style={[styles.bar, { backgroundColor: isWhite ? COLORS.white : theme.toolbar }]}>
-        <View style={styles.side}>
-          {isBackRequired ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={isCross ? 'Close' : 'Back'}
-              onPress={onBack}
-              style={styles.leftButton}
-              hitSlop={8}
-            >
-              <Image
-                source={isCross ? Images.icCross : Images.icBack}
-                style={[styles.icon, { tintColor: isCross ? crossTint : backTint }]}
-              />
-            </TouchableOpacity>
-          ) : null}
-        </View>
-        <View style={styles.titleArea}>
-          {title ? (
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              style={[textStyles.HeaderTextMedium, styles.title, { color: textColour }]}
-            >
-              {title}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.side}>
-          {right ? (
-            <TouchableOpacity accessibilityRole="button" onPress={onMenuClick} style={styles.rightButton} hitSlop={8}>
-              <Text numberOfLines={1} style={[textStyles.NormalMediumGeneral, { color: rightColour }]}>
-                {right}
+    <ToolbarPlacement>
+      <View role="banner">
+        <StatusBar backgroundColor={COLORS.black} barStyle="light-content" />
+        <View style={[styles.bar, { backgroundColor: isWhite ? COLORS.white : theme.toolbar }]}>
+          <View style={styles.side}>
+            {isBackRequired ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={isCross ? 'Close' : 'Back'}
+                onPress={onBack}
+                style={styles.leftButton}
+                hitSlop={8}
+              >
+                <Image
+                  source={isCross ? Images.icCross : Images.icBack}
+                  style={[styles.icon, { tintColor: isCross ? crossTint : backTint }]}
+                />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          <View style={styles.titleArea}>
+            {title ? (
+              <Text
+                accessibilityRole="header"
+                numberOfLines={1}
+                style={[textStyles.HeaderTextMedium, styles.title, { color: textColour }]}
+              >
+                {title}
               </Text>
-            </TouchableOpacity>
-          ) : null}
+            ) : null}
+          </View>
+          <View style={styles.side}>
+            {right ? (
+              <TouchableOpacity accessibilityRole="button" onPress={onMenuClick} style={styles.rightButton} hitSlop={8}>
+                <Text numberOfLines={1} style={[textStyles.NormalMediumGeneral, { color: rightColour }]}>
+                  {right}
+                </Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
         </View>
+        {isDivider ? <View testID="toolbar-divider" style={styles.divider} /> : null}
       </View>
-      {isDivider ? <View testID="toolbar-divider" style={styles.divider} /> : null}
-    </View>
+    </ToolbarPlacement>
   );
 }
 

@@ -13,7 +13,8 @@ import {
   updateTradeInRequest,
 } from './slice';
 import { tradeInStatus } from './status';
-import { isPresent, isRecord, type TradeInRequestRecord } from './types';
+import { isPresent, isRecord } from '@/common/guards';
+import type { TradeInRequestRecord } from './types';
 
 export const NOT_ELIGIBLE_TITLE = 'This device is not eligible for Trade-in.';
 export const NOT_ELIGIBLE_RECYCLE_TITLE =

@@ -1,6 +1,6 @@
+import { isRecord } from '@/common/guards';
 import { createReducer } from '@/store/createReducer';
 import {
-  isRecord,
   type BrandRecord,
   type ConditionChoice,
   type ConsumerRecord,

@@ -1,4 +1,2 @@
 /** Records from the backend, kept whole as received; these are the fields the app reads. */
 export * from '@/api/records';
-
-export { isPresent, isRecord } from '@/common/guards';

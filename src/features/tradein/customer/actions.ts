@@ -6,7 +6,8 @@ import type { AppThunk } from '@/store';
 import { forCurrentTradeIn } from '@/features/tradein/current';
 import { COUNTRY_CODE, MOBILE_SUB_CATEGORY } from '@/features/tradein/intake';
 import { updateConsumer } from '@/features/tradein/slice';
-import { isPresent, isRecord, type ConsumerRecord } from '@/features/tradein/types';
+import { isPresent, isRecord } from '@/common/guards';
+import type { ConsumerRecord } from '@/features/tradein/types';
 import { setIsLoading } from './slice';
 
 /** The pattern each typed e-mail address must match as a whole before "Next" is offered. */

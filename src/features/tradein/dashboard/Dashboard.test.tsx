@@ -44,8 +44,8 @@ describe('figures', () => {
     renderDashboard(mockBackend().on(METRICS, success(data)));
     expect(screen.getAllByLabelText('Loading')).toHaveLength(3);
     expect(await screen.findByText(payout)).toBeTruthy();
-    expect(screen.getByLabelText('DEVICES COLLECTED')).toHaveTextContent(`DEVICES COLLECTED${collected}`);
-    expect(screen.getByLabelText('DUE FOR DISPATCH')).toHaveTextContent(`DUE FOR DISPATCH${due}`);
+    expect(screen.getByRole('button', { name: 'DEVICES COLLECTED' })).toHaveTextContent(`DEVICES COLLECTED${collected}`);
+    expect(screen.getByRole('button', { name: 'DUE FOR DISPATCH' })).toHaveTextContent(`DUE FOR DISPATCH${due}`);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -97,8 +97,8 @@ describe('figures', () => {
     const refresh = screen.UNSAFE_getByProps({ title: 'Refreshing...' });
     await act(async () => refresh.props.onRefresh());
     expect(await screen.findByText('₹ 450')).toBeTruthy();
-    expect(screen.getByLabelText('DEVICES COLLECTED')).toHaveTextContent('DEVICES COLLECTED-');
-    expect(screen.getByLabelText('DUE FOR DISPATCH')).toHaveTextContent('DUE FOR DISPATCH-');
+    expect(screen.getByRole('button', { name: 'DEVICES COLLECTED' })).toHaveTextContent('DEVICES COLLECTED-');
+    expect(screen.getByRole('button', { name: 'DUE FOR DISPATCH' })).toHaveTextContent('DUE FOR DISPATCH-');
     expect(toasts()).toEqual([]);
   });
 });
@@ -165,7 +165,7 @@ describe('request lists', () => {
     ['All Requests', { text: '', startDate: '15-02-2028', endDate: '16-03-2028' }],
   ])('%s opens the filtered list', async (label, query) => {
     renderDashboard(mockBackend().on(METRICS, success({})));
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
     expect(operations).toEqual([
       { type: 'navigate', name: 'FilteredRequests', params: { query, flow: 2, isPushed: true, shouldRefresh: false } },
     ]);

@@ -154,9 +154,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
           />
         </View>
         <View style={layout.tiles}>
+          {/* The tiles are named by their texts, so a reader hears the figure with the title. */}
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="DEVICES COLLECTED"
             onPress={props.onDevicesCollected}
             style={[layout.card, layout.tile]}
           >
@@ -170,7 +170,6 @@ export function DashboardScreen(props: DashboardScreenProps) {
           <View style={layout.tileGap} />
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="DUE FOR DISPATCH"
             onPress={props.onDueForDispatch}
             style={[layout.card, layout.tile]}
           >

@@ -8,7 +8,7 @@ import { forCurrentTradeIn } from '@/features/tradein/current';
 import { COUNTRY_CODE } from '@/features/tradein/intake';
 import { clearTradeInFlowState } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
-import { isPresent, isRecord } from '@/features/tradein/types';
+import { isPresent, isRecord } from '@/common/guards';
 import { setRefreshing, setTradeInMetrics } from './slice';
 
 export const INVALID_MOBILE_TOAST = 'Please enter a valid mobile number';

@@ -1,5 +1,5 @@
 import { createReducer } from '@/store/createReducer';
-import { isRecord } from '@/features/tradein/types';
+import { isRecord } from '@/common/guards';
 
 /** A figure of today's answer; null when the answer gave it as nothing or as no number. */
 export type Figure = number | null;

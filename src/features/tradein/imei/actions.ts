@@ -8,7 +8,8 @@ import { forCurrentTradeIn } from '@/features/tradein/current';
 import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { getTradeInRequest } from '@/features/tradein/lifecycle';
 import { updateDevicePlatform, updateSerial } from '@/features/tradein/slice';
-import { isPresent, isRecord, type EligibilityResult } from '@/features/tradein/types';
+import { isPresent, isRecord } from '@/common/guards';
+import type { EligibilityResult } from '@/features/tradein/types';
 import { setValidationStatus } from './slice';
 
 export const IMEI_LENGTH = 15;

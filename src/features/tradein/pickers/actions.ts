@@ -8,8 +8,8 @@ import type { AppThunk } from '@/store';
 import { sheetOperations } from '@/app/steps';
 import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
-import { isFiniteNumber, isNonEmptyString } from '@/common/guards';
-import { isRecord, type BrandRecord, type ProductRecord } from '@/features/tradein/types';
+import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
+import type { BrandRecord, ProductRecord } from '@/features/tradein/types';
 import { setBrands, setIsLoading, setProducts } from './slice';
 
 

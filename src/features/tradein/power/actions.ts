@@ -8,7 +8,7 @@ import { startGrading } from '@/features/tradein/conditions';
 import { forCurrentTradeIn } from '@/features/tradein/current';
 import { showTradeInOptions } from '@/features/tradein/lifecycle';
 import { updatePowerState, updateTradeInRequest } from '@/features/tradein/slice';
-import { isPresent, isRecord } from '@/features/tradein/types';
+import { isPresent, isRecord } from '@/common/guards';
 
 /** A tap on a power row: the answer is stored first, so it stays even when the update fails. */
 export const answerPower =

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+
+import { expect, pressBack, test } from './fixtures';
+import { mobileSearch, powerQuestion, titled } from './flows';
+
+/*
+ * The request lists under an agent in a hurry: taps twice, presses back while an answer is on its
+ * way, pastes a number with a blank around it.
+ */
+
+const LIST = 'TradeInRequest/getFilteredTradeInRequests';
+const UPDATE = 'TradeInRequest/updateTradeInRequest';
+const CREATE = 'TradeInRequest/createTradeInRequest';
+
+/** Path and body of every backend request the page sends from now on. */
+function recordRequests(page: Page) {
+  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  page.on('request', request => {
+    const at = request.url().indexOf('/api/v1/');
+    if (at >= 0 && request.method() === 'POST') {
+      sent.push({ path: request.url().slice(at + '/api/v1/'.length), body: request.postDataJSON() ?? {} });
+    }
+  });
+  return {
+    bodiesOf: (path: string) => sent.filter(call => call.path === path).map(call => call.body),
+  };
+}
+
+const rows = (page: Page) => page.getByTestId(/^request-row-/);
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search requests' });
+
+test('a hurried double tap on a row\'s "Re-evaluate" closes the old request once and creates one new request', async ({
+  signedInPage: page,
+}) => {
+  const sent = recordRequests(page);
+  await page.getByRole('button', { name: 'All Requests' }).click();
+  const row = page.getByTestId('request-row-24028');
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await page.getByRole('button', { name: 'Re-evaluate', exact: true }).dblclick();
+  await expect(powerQuestion(page)).toBeVisible();
+
+  await expect.poll(() => sent.bodiesOf(CREATE).length).toBe(1);
+  expect(sent.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24028, StatusID: 8 }]);
+  expect(sent.bodiesOf(CREATE)).toEqual([
+    { ConsumerID: 5003, ResellerID: 1101, ProductUniqueID: '356900000000114', DevicePowerState: true, PartnerServiceLocationID: 7101 },
+  ]);
+});
+
+test('back while the list is still loading: the dashboard is back at once, and the next opening lists the rows', async ({
+  signedInPage: page,
+  sandbox,
+}) => {
+  await sandbox.fault(LIST, 'delay', { delayMs: 2500, times: 1 });
+  await page.getByRole('button', { name: 'All Requests' }).click();
+  await expect(titled(page, 'Requests')).toBeVisible();
+  await expect(page.getByLabel('Loading')).toBeVisible();
+
+  await pressBack(page);
+  await expect(mobileSearch(page)).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'All Requests' }).click();
+  await expect(rows(page)).toHaveCount(15);
+});
+
+test('a pasted number with a blank: the search button finds it by mobile number, the search options keep it as typed', async ({
+  signedInPage: page,
+}) => {
+  const sent = recordRequests(page);
+  await page.getByRole('button', { name: 'All Requests' }).click();
+  await expect(rows(page)).toHaveCount(15);
+
+  await searchField(page).fill(' 9876500003');
+  await page.getByRole('button', { name: 'Search', exact: true }).dblclick();
+  await expect(page.getByText('Mobile : 9876500003', { exact: true }).first()).toBeVisible();
+  await expect.poll(() => sent.bodiesOf(LIST).length).toBe(2);
+  expect(sent.bodiesOf(LIST)[1]?.qFilter).toMatchObject({ MobileNo: '9876500003' });
+
+  // Eleven characters are neither a mobile number nor an IMEI: the options take them as a name.
+  await page.getByRole('button', { name: 'Search options', exact: true }).click();
+  await expect(titled(page, 'Search Options')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'IMEI Number' })).toHaveValue('');
+  await page.getByRole('textbox', { name: 'Reference ID' }).fill('ZTI');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('No Jobs', { exact: true })).toBeVisible();
+  await expect.poll(() => sent.bodiesOf(LIST).length).toBe(3);
+  expect(sent.bodiesOf(LIST)[2]?.qFilter).toMatchObject({ MobileNo: '', ImeiNumber: '', Name: ' 9876500003', ReferenceID: 'ZTI' });
+});

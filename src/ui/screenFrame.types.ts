@@ -1,0 +1,8 @@
+import type { ComponentType, ReactElement } from 'react';
+
+export type ScreenFrameModule = {
+  /** A screen inside its landmarks: the toolbar's place above, the body as the main region. */
+  withScreenFrame: (Screen: ComponentType) => ComponentType;
+  /** Puts a screen's toolbar into the place its frame keeps for it (or where it stands, without one). */
+  ToolbarPlacement: (props: { children: ReactElement }) => ReactElement;
+};
