@@ -7,7 +7,8 @@ export type FakeAnswer =
   | { status?: number; body?: unknown; raw?: string }
   | { networkError: true };
 
-type Responder = FakeAnswer | ((body: any) => FakeAnswer); // eslint-disable-line @typescript-eslint/no-explicit-any
+// A responder may answer later: its promise holds the answer back until the test settles it.
+type Responder = FakeAnswer | ((body: any) => FakeAnswer | Promise<FakeAnswer>); // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /**
  * Replaces the shared client's transport with a fake backend. Paths without a responder answer
@@ -25,7 +26,8 @@ export function mockBackend() {
     calls.push({ path, body, headers });
     const queue = responders.get(path);
     const responder = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-    const answer = typeof responder === 'function' ? responder(body) : responder ?? { body: { success: false } };
+    const given = typeof responder === 'function' ? responder(body) : responder ?? { body: { success: false } };
+    const answer = given instanceof Promise ? await given : given;
     await Promise.resolve();
     if ('networkError' in answer) {
       // What fetch does when no answer arrives.
