@@ -27,6 +27,8 @@ export const nextRetryPause = (previous: number | undefined): number =>
 
 const COMPLETED_DIAGNOSIS = tradeInStatus.DIAGNOSIS_COMPLETED.TradeInRequestStatusID;
 const PENDING = tradeInStatus.REQUEST_PENDING.TradeInRequestStatusID;
+const DIAGNOSIS_INITIATED = tradeInStatus.DIAGNOSIS_INITIATED.TradeInRequestStatusID;
+const DIAGNOSIS_IN_PROGRESS = tradeInStatus.DIAGNOSIS_IN_PROGRESS.TradeInRequestStatusID;
 
 /** A run of QR generation, as the screen holds it. */
 export type QrGeneration = {
@@ -111,7 +113,11 @@ const readStatus = (answer: unknown): { request: TradeInRequestRecord; status: n
     ? { request: answer as TradeInRequestRecord, status: answer.StatusID }
     : undefined;
 
-/** "Next" on the QR code screen: where the consumer's diagnosis stands decides the next screen. */
+/**
+ * "Next" on the QR code screen: where the consumer's diagnosis stands decides the next screen. A
+ * diagnosis that is under way (2, 3) is followed on the progress screen; any other status but 1
+ * counts as finished.
+ */
 export const checkDiagnosisStart = (): AppThunk => (dispatch, getState) => {
   const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
   if (!isFiniteNumber(requestId)) {
@@ -132,7 +138,7 @@ export const checkDiagnosisStart = (): AppThunk => (dispatch, getState) => {
         return;
       }
       dispatch(updateTradeInRequest(read.request));
-      if (read.status < COMPLETED_DIAGNOSIS) {
+      if (read.status === DIAGNOSIS_INITIATED || read.status === DIAGNOSIS_IN_PROGRESS) {
         goToDiagnosisProgress({ TradeInRequestID: requestId });
       } else {
         goToRequestSubmitted('DiagnosisCompleted', {});

@@ -203,7 +203,7 @@ describe('QR code screen', () => {
       expect(store.getState().tradeInFlow.tradeInRequest).toEqual(answer);
     });
 
-    test.each([4, 6, 9, 10])('status %i opens the completion screen after a diagnosis', async status => {
+    test.each([4, 6, 9, 10, 0])('status %i opens the completion screen after a diagnosis', async status => {
       const { navigation, store } = await showCode(success({ TradeInRequestID: 24031, StatusID: status }));
       expect(navigation).toEqual([
         { type: 'push', name: 'RequestSubmitted', params: { flowType: 'DiagnosisCompleted', inputs: {} } },
