@@ -7,7 +7,8 @@ export type FakeAnswer =
   | { status?: number; body?: unknown; raw?: string }
   | { networkError: true };
 
-type Responder = FakeAnswer | ((body: any) => FakeAnswer); // eslint-disable-line @typescript-eslint/no-explicit-any
+/** A function may answer later: its promise settles when the test lets the answer arrive. */
+type Responder = FakeAnswer | ((body: any) => FakeAnswer | Promise<FakeAnswer>); // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /**
  * Replaces the shared client's transport with a fake backend. Paths without a responder answer
@@ -25,7 +26,7 @@ export function mockBackend() {
     calls.push({ path, body, headers });
     const queue = responders.get(path);
     const responder = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-    const answer = typeof responder === 'function' ? responder(body) : responder ?? { body: { success: false } };
+    const answer = await (typeof responder === 'function' ? responder(body) : responder ?? { body: { success: false } });
     await Promise.resolve();
     if ('networkError' in answer) {
       // What fetch does when no answer arrives.
