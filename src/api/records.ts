@@ -76,8 +76,19 @@ export type ConditionGroupRecord = {
   [field: string]: unknown;
 };
 
-/** One line of the hand-over checklist. */
-export type InstructionRecord = { [field: string]: unknown };
+/** One line of the hand-over checklist; `isSelected` is the app's own tick. */
+export type InstructionRecord = {
+  title?: string;
+  description?: string;
+  isSelected?: boolean;
+  [field: string]: unknown;
+};
+
+/** The answer of "TradeInRequest/serviceModeDetails", kept whole: the checklist is its `Instructions`. */
+export type InstructionsAnswer = {
+  Instructions: InstructionRecord[];
+  [field: string]: unknown;
+};
 
 /** The filter record of the request lists, sent whole as `qFilter`; dates are "DD-MM-YYYY". */
 export type RequestQuery = {

@@ -85,4 +85,22 @@ describe('route parameter readers', () => {
       isPushed: true,
     });
   });
+
+  it('InstructionsChecklist hands a readable answer on whole, as the same record', () => {
+    const answer = { BrandID: 31, action: 'tradein', Instructions: [{ title: 'Remove the SIM card', description: '' }] };
+    expect(readParams('InstructionsChecklist', { data: answer }).data).toBe(answer);
+  });
+
+  it.each([
+    ['absent', undefined, undefined],
+    ['the list itself', [{ title: 'Remove the SIM card' }], undefined],
+    ['a list that is not one', { Instructions: 'Remove the SIM card' }, undefined],
+    [
+      'entries that are not records',
+      { BrandID: 36, Instructions: [{ title: 'Sign out' }, 'Reset it', null] },
+      { BrandID: 36, Instructions: [{ title: 'Sign out' }] },
+    ],
+  ])('InstructionsChecklist data: %s', (_case, data, expected) => {
+    expect(readParams('InstructionsChecklist', { data }).data).toEqual(expected);
+  });
 });

@@ -6,7 +6,7 @@ import type {
   ConditionGroupRecord,
   ConsumerRecord,
   ImageRecord,
-  InstructionRecord,
+  InstructionsAnswer,
   RequestQuery,
   SearchFilterData,
 } from '@/api/records';
@@ -35,7 +35,8 @@ export type ScreenParams = {
   TradeInValue: NoParams;
   UploadDeviceImages: NoParams;
   UserConsent: NoParams;
-  InstructionsChecklist: { data: InstructionRecord[] };
+  /** Absent when the answer holds no readable checklist. */
+  InstructionsChecklist: { data?: InstructionsAnswer };
   TradeInReview: NoParams;
   RequestSubmitted: { flowType?: SubmittedFlowType; inputs?: UnknownRecord };
   FilteredRequests: { query: RequestQuery; flow: FlowCode; isPushed: boolean; shouldRefresh: boolean };
@@ -55,6 +56,17 @@ const record = <R>(value: unknown): R | undefined => (isRecord(value) ? (value a
 const records = <R>(value: unknown): R[] => (Array.isArray(value) ? (value.filter(isRecord) as R[]) : []);
 const id = (value: unknown): number | string | undefined =>
   isFiniteNumber(value) || isString(value) ? value : undefined;
+
+/** The answer as handed over when its checklist is a list; entries that are not records are left out. */
+function instructionsAnswer(value: unknown): InstructionsAnswer | undefined {
+  if (!isRecord(value) || !Array.isArray(value.Instructions)) {
+    return undefined;
+  }
+  const instructions: unknown[] = value.Instructions;
+  return instructions.every(isRecord)
+    ? (value as InstructionsAnswer)
+    : { ...value, Instructions: instructions.filter(isRecord) };
+}
 
 const isSubCategory = (value: unknown): value is SubCategory =>
   isRecord(value) && isString(value.ProductSubCategory) && isFiniteNumber(value.ProductSubCategoryID);
@@ -147,7 +159,7 @@ export const paramReaders: Readers = {
   TradeInValue: () => NO_PARAMS,
   UploadDeviceImages: () => NO_PARAMS,
   UserConsent: () => NO_PARAMS,
-  InstructionsChecklist: raw => ({ data: records<InstructionRecord>(raw.data) }),
+  InstructionsChecklist: raw => ({ data: instructionsAnswer(raw.data) }),
   TradeInReview: () => NO_PARAMS,
   RequestSubmitted: raw => ({
     flowType: raw.flowType === 'DiagnosisCompleted' || raw.flowType === 'TradeInCompleted' ? raw.flowType : undefined,

@@ -5,7 +5,7 @@ import type {
   ConditionGroupRecord,
   ConsumerRecord,
   ImageRecord,
-  InstructionRecord,
+  InstructionsAnswer,
   RequestQuery,
   SearchFilterData,
 } from '@/api/records';
@@ -33,7 +33,7 @@ export type RouteParams = {
   TradeInValue: Record<string, never> | undefined;
   UploadDeviceImages: undefined;
   UserConsent: undefined;
-  InstructionsChecklist: { data: InstructionRecord[] };
+  InstructionsChecklist: { data: InstructionsAnswer };
   TradeInReview: undefined;
   RequestSubmitted: { flowType: SubmittedFlowType; inputs?: Record<string, unknown> };
   FilteredRequests: { query: RequestQuery; flow: FlowCode; isPushed?: boolean; shouldRefresh?: boolean };

@@ -7,7 +7,7 @@ export type FakeAnswer =
   | { status?: number; body?: unknown; raw?: string }
   | { networkError: true };
 
-/** A function may answer later: its promise settles when the test lets the answer arrive. */
+// A responder may answer later: its promise holds the answer back until the test settles it.
 type Responder = FakeAnswer | ((body: any) => FakeAnswer | Promise<FakeAnswer>); // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /**
@@ -26,7 +26,8 @@ export function mockBackend() {
     calls.push({ path, body, headers });
     const queue = responders.get(path);
     const responder = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-    const answer = await (typeof responder === 'function' ? responder(body) : responder ?? { body: { success: false } });
+    const given = typeof responder === 'function' ? responder(body) : responder ?? { body: { success: false } };
+    const answer = given instanceof Promise ? await given : given;
     await Promise.resolve();
     if ('networkError' in answer) {
       // What fetch does when no answer arrives.

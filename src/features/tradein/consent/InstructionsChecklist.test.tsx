@@ -11,6 +11,8 @@ const THREE = [
   { title: 'Reset the device to factory settings', description: '' },
 ];
 
+const answer = (Instructions: unknown) => ({ BrandID: 31, ProductSubCategoryID: 12, action: 'tradein', Instructions });
+
 function renderChecklist(data: unknown) {
   const navigation = recordNavigation();
   renderOnRoute('InstructionsChecklist', { data }, <InstructionsChecklistContainer />, storeWithFlow());
@@ -24,7 +26,7 @@ setUpFlowTests();
 
 describe('InstructionsChecklist', () => {
   test('lists every item in order with its description when there is one', () => {
-    renderChecklist(THREE);
+    renderChecklist(answer(THREE));
     expect(screen.getByText('Instructions')).toBeTruthy();
     expect(screen.getByText('Please make sure you have completed the following:')).toBeTruthy();
     expect(screen.getAllByText(/^(Remove|Sign out|Reset)/).map(node => node.props.children)).toEqual(THREE.map(item => item.title));
@@ -33,7 +35,7 @@ describe('InstructionsChecklist', () => {
   });
 
   test('"Next" is enabled only while all three are ticked; a row tap ticks too; it opens the review', () => {
-    const navigation = renderChecklist(THREE);
+    const navigation = renderChecklist(answer(THREE));
     expect(next()).toBeDisabled();
     tick('Remove the SIM and memory cards');
     fireEvent.press(screen.getByText('Sign out of every account on the device'));
@@ -50,14 +52,44 @@ describe('InstructionsChecklist', () => {
   });
 
   test('an empty checklist lets the agent go on at once', () => {
-    const navigation = renderChecklist([]);
+    const navigation = renderChecklist(answer([]));
+    expect(next()).not.toBeDisabled();
+    fireEvent.press(next());
+    expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInReview', params: undefined }]);
+  });
+
+  test.each([
+    ['the list itself instead of the answer', THREE],
+    ['an answer without a list', answer('Remove the SIM')],
+    ['no answer', undefined],
+  ])('%s: no rows, and "Next" never lets the agent on', (_case, data) => {
+    const navigation = renderChecklist(data);
+    expect(screen.queryByText('Remove the SIM and memory cards')).toBeNull();
+    expect(next()).toBeDisabled();
+    fireEvent.press(next());
+    expect(navigation).toEqual([]);
+  });
+
+  test('entries that are not records are left out of the rows', () => {
+    renderChecklist(answer([THREE[0], 'Reset it', null]));
+    expect(screen.getByText('Remove the SIM and memory cards')).toBeTruthy();
+    expect(screen.queryByText('Reset it')).toBeNull();
+  });
+
+  test('items the answer already marks as selected show ticked, yet "Next" waits for a tap', () => {
+    const navigation = renderChecklist(answer(THREE.map(item => ({ ...item, isSelected: true }))));
+    expect(screen.getByLabelText('Reset the device to factory settings')).toBeChecked();
+    expect(next()).toBeDisabled();
+    tick('Reset the device to factory settings');
+    expect(next()).toBeDisabled();
+    tick('Reset the device to factory settings');
     expect(next()).not.toBeDisabled();
     fireEvent.press(next());
     expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInReview', params: undefined }]);
   });
 
   test('the back arrow goes back to the consent', () => {
-    const navigation = renderChecklist(THREE);
+    const navigation = renderChecklist(answer(THREE));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation).toEqual([{ type: 'back' }]);
   });

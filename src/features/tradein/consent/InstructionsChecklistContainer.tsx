@@ -37,24 +37,29 @@ const rowsOf = (instructions: InstructionRecord[]): Row[] =>
     description: isString(item.description) ? item.description : '',
   }));
 
-/** "InstructionsChecklist": every hand-over step must be ticked before "Next"; none to tick lets the agent on. */
+/**
+ * "InstructionsChecklist": every hand-over step must be ticked before "Next", which a tap decides;
+ * an empty checklist lets the agent on at once, an unreadable one never.
+ */
 export default function InstructionsChecklistContainer() {
   const { data } = useScreenParams('InstructionsChecklist');
-  const rows = useMemo(() => rowsOf(data), [data]);
+  const instructions = useMemo(() => data?.Instructions ?? [], [data]);
+  const rows = useMemo(() => rowsOf(instructions), [instructions]);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(
-    () => new Set(rows.filter((_, index) => data[index]?.isSelected === true).map(row => row.key)),
+    () => new Set(rows.filter((_, index) => instructions[index]?.isSelected === true).map(row => row.key)),
   );
-  const flip = useCallback(
-    (key: string) =>
-      setTicked(previous => {
-        const next = new Set(previous);
-        if (!next.delete(key)) {
-          next.add(key);
-        }
-        return next;
-      }),
-    [],
-  );
+  const [hasTapped, setHasTapped] = useState(false);
+  const flip = useCallback((key: string) => {
+    setHasTapped(true);
+    setTicked(previous => {
+      const next = new Set(previous);
+      if (!next.delete(key)) {
+        next.add(key);
+      }
+      return next;
+    });
+  }, []);
+  const isNextEnabled = data !== undefined && (rows.length === 0 || (hasTapped && ticked.size === rows.length));
 
   return (
     <ListScreen<Row>
@@ -68,7 +73,7 @@ export default function InstructionsChecklistContainer() {
       onItemClick={row => flip(row.key)}
       renderItem={row => <InstructionRow row={row} isTicked={ticked.has(row.key)} onTick={flip} />}
       isButton
-      enableButton={ticked.size === rows.length}
+      enableButton={isNextEnabled}
       buttonText="Next"
       onButtonClick={goToTradeInReview}
     />

@@ -162,6 +162,31 @@ describe('UserConsent: the unique code', () => {
   });
 });
 
+test.each<[string, FakeAnswer]>([
+  ['"does not match"', failure()],
+  ['a lost check', { networkError: true }],
+])('%s for a code the agent has since changed shows nothing; the new code verifies', async (_case, staleAnswer) => {
+  // The check of the first code answers only when the test says so.
+  let answerStale: () => void = () => undefined;
+  const stale = new Promise<FakeAnswer>(resolve => (answerStale = () => resolve(staleAnswer)));
+  const backend = mockBackend()
+    .on('TradeInRequest/sendOTP', success(null))
+    .on('TradeInRequest/verifyOTP', ({ Otp }: { Otp: string }) => (Otp === '555550' ? stale : success({ Verified: true })));
+  const { store } = renderConsent({}, backend);
+  await flush();
+  closeSheet(store);
+  fireEvent.changeText(codeField(), '555550');
+  fireEvent.changeText(codeField(), '55555');
+  fireEvent.changeText(codeField(), '555551');
+  await flush();
+  answerStale();
+  await flush();
+  expect(backend.bodiesOf('TradeInRequest/verifyOTP').map(body => (body as { Otp: string }).Otp)).toEqual(['555550', '555551']);
+  expect(sheetTitle('The unique code does not match.')).toBe(false);
+  expect(toasts()).toEqual([]);
+  expect(codeField().props.editable).toBe(false);
+});
+
 describe('UserConsent: "Continue"', () => {
   const ready = async (backend = mockBackend()) => {
     backend.on('TradeInRequest/sendOTP', success(null)).on('TradeInRequest/verifyOTP', success({ Verified: true }));
@@ -217,14 +242,17 @@ describe('UserConsent: "Continue"', () => {
   test('attaches the photo list, fetches the checklist and opens it, once however often it is tapped', async () => {
     const backend = mockBackend()
       .on('TradeInRequest/addDocs', success([]))
-      .on('TradeInRequest/serviceModeDetails', success({ Instructions: INSTRUCTIONS, action: 'tradein' }));
+      .on('TradeInRequest/serviceModeDetails', success({ BrandID: 31, action: 'tradein', Instructions: INSTRUCTIONS }));
     const { navigation, store } = await ready(backend);
     fireEvent.press(continueButton());
     fireEvent.press(continueButton());
     await flush();
     expect(backend.bodiesOf('TradeInRequest/addDocs')).toEqual([[PHOTO]]);
     expect(backend.bodiesOf('TradeInRequest/serviceModeDetails')).toEqual([{ ProductSubCategoryID: 12, BrandID: 31, action: 'tradein' }]);
-    expect(navigation).toEqual([{ type: 'push', name: 'InstructionsChecklist', params: { data: INSTRUCTIONS } }]);
+    // The checklist receives the whole answer, not only its list.
+    expect(navigation).toEqual([
+      { type: 'push', name: 'InstructionsChecklist', params: { data: { BrandID: 31, action: 'tradein', Instructions: INSTRUCTIONS } } },
+    ]);
     expect(store.getState().app.loading).toBe(false);
   });
 
@@ -252,6 +280,6 @@ describe('UserConsent: "Continue"', () => {
     fireEvent.press(continueButton());
     await flush();
     expect(backend.bodiesOf('TradeInRequest/addDocs')).toHaveLength(2);
-    expect(navigation).toEqual([{ type: 'push', name: 'InstructionsChecklist', params: { data: INSTRUCTIONS } }]);
+    expect(navigation).toEqual([{ type: 'push', name: 'InstructionsChecklist', params: { data: { Instructions: INSTRUCTIONS } } }]);
   });
 });

@@ -40,19 +40,23 @@ export default function UserConsentContainer() {
       }
       state.checking = text;
       dispatch(
-        verifyOTP(text, (outcome: CodeCheck) => {
-          if (state.checking === text) {
-            state.checking = undefined;
-          }
-          if (outcome === 'mismatch') {
-            state.refused.add(text);
-          }
+        verifyOTP(
+          text,
+          (outcome: CodeCheck) => {
+            if (state.checking === text) {
+              state.checking = undefined;
+            }
+            if (outcome === 'mismatch') {
+              state.refused.add(text);
+            }
+            if (outcome === 'verified' && state.typed === text) {
+              state.isVerified = true;
+              setIsCodeVerified(true);
+            }
+          },
           // The agent has typed another code since: this answer is not about it.
-          if (outcome === 'verified' && state.typed === text) {
-            state.isVerified = true;
-            setIsCodeVerified(true);
-          }
-        }),
+          () => state.typed === text,
+        ),
       );
     },
     [dispatch],

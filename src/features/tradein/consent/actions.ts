@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { ENDPOINTS, post } from '@/api';
-import type { ImageRecord, InstructionRecord } from '@/api/records';
+import type { ImageRecord, InstructionsAnswer } from '@/api/records';
 import { BottomSheet } from '@/app/sheet/BottomSheet';
 import { failWithToast, sheetOperations } from '@/app/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
@@ -50,11 +50,12 @@ export const sendOTP = (): AppThunk => (dispatch, getState) => {
 };
 
 /**
- * Checks six typed digits under the overlay; `onChecked` learns the outcome (its sheet or toast is
- * shown here). An answer for a trade-in that is no longer current reports nothing.
+ * Checks six typed digits under the overlay; `onChecked` learns the outcome. Its sheet or toast is
+ * shown here, unless `isStillTyped` says the agent has changed the code since. An answer for a
+ * trade-in that is no longer current reports nothing.
  */
 export const verifyOTP =
-  (code: string, onChecked: (outcome: CodeCheck) => void): AppThunk =>
+  (code: string, onChecked: (outcome: CodeCheck) => void, isStillTyped: () => boolean = () => true): AppThunk =>
   (dispatch, getState) => {
     const mobile = consumerMobile(getState().tradeInFlow.tradeInRequest);
     if (!mobile) {
@@ -68,10 +69,12 @@ export const verifyOTP =
       if (!isCurrentTicket(getState(), ticket)) {
         return;
       }
-      if (outcome === 'mismatch') {
-        showConsentSheet(dispatch, CODE_MISMATCH);
-      } else if (outcome === 'error') {
-        showToast(SOME_THING_WENT_WRONG);
+      if (isStillTyped()) {
+        if (outcome === 'mismatch') {
+          showConsentSheet(dispatch, CODE_MISMATCH);
+        } else if (outcome === 'error') {
+          showToast(SOME_THING_WENT_WRONG);
+        }
       }
       onChecked(outcome);
     };
@@ -99,12 +102,12 @@ export const removePhotoId =
     }
   };
 
-/** The checklist of an answer, or undefined when the answer does not hold a readable one. */
-export function readInstructions(answer: unknown): InstructionRecord[] | undefined {
+/** The answer whole when it holds a readable checklist, else undefined. */
+export function readInstructions(answer: unknown): InstructionsAnswer | undefined {
   if (!isRecord(answer) || !Array.isArray(answer.Instructions) || !answer.Instructions.every(isRecord)) {
     return undefined;
   }
-  return answer.Instructions as InstructionRecord[];
+  return answer as InstructionsAnswer;
 }
 
 // Requests whose "Continue" is under way: a second tap for the same request is ignored.
@@ -151,14 +154,14 @@ export const confirmConsent = (): AppThunk => (dispatch, getState) => {
         ENDPOINTS.GET_INSTRUCTIONS,
         { ProductSubCategoryID, BrandID, action: 'tradein' },
         current((answer: unknown) => {
-          const instructions = readInstructions(answer);
-          if (!instructions) {
+          const checklist = readInstructions(answer);
+          if (!checklist) {
             fail();
             return;
           }
           continuing.delete(requestId);
           dispatch(setLoading(false));
-          goToInstructionsChecklist(instructions);
+          goToInstructionsChecklist(checklist);
         }),
         fail,
         fail,
