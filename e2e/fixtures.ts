@@ -109,6 +109,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         url,
         reset: () => control(new URL('__sandbox/reset', url).href, { signOut: true }),
         fault: async (path, kind, extra = {}) => {
+          if (kind === 'drop' && extra.times !== undefined) {
+            // Chromium resends a POST whose kept-alive connection was dropped, so a counted drop may
+            // never reach the app; a drop lasts until the next fault of the path or the reset.
+            throw new Error('a "drop" fault takes no "times": the browser resends the dropped request');
+          }
           await control(new URL('__sandbox/faults', url).href, { path, kind, ...extra });
           errorRules.isFaultArmed = true;
         },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../sandbox/faults';
 
-import { AGENTS, expect, pressBack, signIn, test, type FaultOptions, type Sandbox } from './fixtures';
+import { expect, openSignedIn, pressBack, test, type FaultOptions, type Sandbox } from './fixtures';
 import { mobileSearch, titled, toastCount } from './flows';
 
 /*
@@ -39,8 +39,7 @@ test(`the filtered list: ${FAULTS.map(([name]) => name).join(', ')} answers are 
   page,
   sandbox,
 }) => {
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
+  await openSignedIn(page, sandbox);
   await page.getByRole('button', { name: 'All Requests' }).click();
   await expect(rows(page)).toHaveCount(15);
   await searchField(page).fill('shankar');
@@ -64,8 +63,7 @@ test(`the due-for-dispatch page: ${FAULTS.map(([name]) => name).join(', ')} answ
   page,
   sandbox,
 }) => {
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
+  await openSignedIn(page, sandbox);
   const open = () => page.getByRole('button', { name: 'Due for Dispatch Today' }).click();
 
   for (const [, kind, options] of FAULTS) {

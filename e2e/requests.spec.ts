@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { AGENTS, expect, pressBack, signIn, test } from './fixtures';
+import { expect, pressBack, test } from './fixtures';
 import { ASHA_MOBILE, mobileSearch, powerQuestion, titled } from './flows';
 
 /*
@@ -40,9 +40,8 @@ function listBodies(page: Page) {
   return bodies;
 }
 
+/** From Home (a `signedInPage`), taps the dashboard entry. */
 async function openFromDashboard(page: Page, entry: string) {
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
   await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
 }
 
@@ -53,7 +52,7 @@ async function chooseDate(page: Page, cell: 'From' | 'To', date: string) {
   await dateDialog(page).getByRole('button', { name: 'OK' }).click();
 }
 
-test('"All Requests" lists the first page of 15 over 15 days around today, every line labelled', async ({ page }) => {
+test('"All Requests" lists the first page of 15 over 15 days around today, every line labelled', async ({ signedInPage: page }) => {
   const bodies = listBodies(page);
   await openFromDashboard(page, 'All Requests');
 
@@ -93,7 +92,7 @@ test('"All Requests" lists the first page of 15 over 15 days around today, every
   await expect(mobileSearch(page)).toBeVisible();
 });
 
-test('"DEVICES COLLECTED" lists today\'s five; an earlier start keeps the three statuses', async ({ page }) => {
+test('"DEVICES COLLECTED" lists today\'s five; an earlier start keeps the three statuses', async ({ signedInPage: page }) => {
   const bodies = listBodies(page);
   await openFromDashboard(page, 'DEVICES COLLECTED');
   await expect(rows(page)).toHaveCount(5);
@@ -109,7 +108,7 @@ test('"DEVICES COLLECTED" lists today\'s five; an earlier start keeps the three 
 });
 
 test('the date sheets: "From" up to the end date itself, "To" from the day after the start to 30 days ahead', async ({
-  page,
+  signedInPage: page,
 }) => {
   await openFromDashboard(page, 'DUE FOR DISPATCH');
   await expect(rows(page)).toHaveCount(2);
@@ -129,7 +128,7 @@ test('the date sheets: "From" up to the end date itself, "To" from the day after
 });
 
 test('the typed search: a pasted number with a blank goes by mobile number, a name by name, an unknown one shows "No Jobs"', async ({
-  page,
+  signedInPage: page,
 }) => {
   const bodies = listBodies(page);
   await openFromDashboard(page, 'All Requests');
@@ -157,7 +156,7 @@ test('the typed search: a pasted number with a blank goes by mobile number, a na
 });
 
 test('search options round trip: the typed serial lands in the IMEI field, "Submit" returns to the one list with it', async ({
-  page,
+  signedInPage: page,
 }) => {
   const bodies = listBodies(page);
   await openFromDashboard(page, 'All Requests');
@@ -190,7 +189,7 @@ test('search options round trip: the typed serial lands in the IMEI field, "Subm
   await expect(mobileSearch(page)).toBeVisible();
 });
 
-test('"Due for Dispatch Today" lists today\'s two without the reference line', async ({ page }) => {
+test('"Due for Dispatch Today" lists today\'s two without the reference line', async ({ signedInPage: page }) => {
   const bodies = listBodies(page);
   await openFromDashboard(page, 'Due for Dispatch Today');
 
@@ -209,7 +208,7 @@ test('"Due for Dispatch Today" lists today\'s two without the reference line', a
   ]);
 });
 
-test('a row continued opens the value screen with the row\'s request', async ({ page }) => {
+test('a row continued opens the value screen with the row\'s request', async ({ signedInPage: page }) => {
   await openFromDashboard(page, 'All Requests');
   await row(page, 24028).click();
   await expect(
@@ -220,9 +219,7 @@ test('a row continued opens the value screen with the row\'s request', async ({ 
   await expect(page.getByText(/^(Estimated Trade-in Amount|TradeInValue)$/)).toBeVisible();
 });
 
-test('a row re-evaluated after another consumer\'s trade-in runs with the row\'s consumer', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
+test('a row re-evaluated after another consumer\'s trade-in runs with the row\'s consumer', async ({ signedInPage: page }) => {
   // Asha's details saved: the flow now holds her as the consumer.
   await mobileSearch(page).fill(ASHA_MOBILE);
   await button(page, 'Search').click();

@@ -25,7 +25,8 @@ import {
  */
 
 const FAILED = 'Something went wrong';
-const DEFAULT_KINDS: readonly FaultKind[] = ['http', 'non-json', 'malformed'];
+// A drop first: it lasts until the next kind replaces it (see the fault below).
+const DEFAULT_KINDS: readonly FaultKind[] = ['drop', 'http', 'non-json', 'malformed'];
 
 type Step = {
   name: string;
@@ -291,7 +292,9 @@ for (const step of STEPS) {
       await openSignedIn(page, sandbox);
     }
     await step.reach(page);
-    const faults: Array<[FaultKind, FaultOptions]> = kinds.map(kind => [kind, { times: 1 }]);
+    // Chromium sends a POST again when a kept-alive connection is dropped, so a drop lasts until
+    // the next fault replaces it.
+    const faults: Array<[FaultKind, FaultOptions]> = kinds.map(kind => [kind, kind === 'drop' ? {} : { times: 1 }]);
     if (step.wrongData !== undefined) {
       faults.push(['malformed', { times: 1, body: { success: true, data: step.wrongData } }]);
     }

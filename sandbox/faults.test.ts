@@ -42,7 +42,7 @@ test('a fault lasts until reset, and other endpoints are not affected', async ()
   expect((await hit()).statusCode).toBe(500);
   expect((await hit()).statusCode).toBe(500);
   expect((await callApi(app, 'TradeInRequest/getDeviceConditions', { Role: 'Reseller' }, token)).status).toBe(200);
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
   expect((await hit()).statusCode).toBe(200);
 });
 

@@ -73,7 +73,7 @@ describe('token check', () => {
 
   test('a reset keeps sign-ins unless asked to sign everyone out', async () => {
     const token = await signIn(app);
-    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     expect((await callApi(app, 'users/findLoggedInUser', { UserID: 1101 }, token)).status).toBe(200);
     await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { signOut: true } });
     expect((await callApi(app, 'users/findLoggedInUser', { UserID: 1101 }, token)).status).toBe(401);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { Context, Log } from './context';
 import { setAgent } from './context';
 import { fail } from './envelope';
@@ -34,6 +34,10 @@ export type SandboxOptions = {
 
 export const ALLOWED_HEADERS = ['Accept', 'Content-Type', 'dataType', 'DeviceType', 'App', 'Timezone', 'Authorization'];
 
+const CONTROL_PREFIX = '/__sandbox/';
+const isControlPath = (url: string) => url.startsWith(CONTROL_PREFIX);
+const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
+
 /** Reads JSON bodies; an empty body is no body, and "__proto__" keys are dropped. */
 function parseJson(text: string): unknown {
   if (text.trim() === '') {
@@ -47,13 +51,34 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const state = new SandboxState(options.now ?? (() => new Date()), options.uploadKey);
   const faults = new FaultTable();
   const context: Context = { state, log };
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // An address the router cannot take (a malformed one, a path segment past its length limit)
+    // is an unknown path like any other: 404 in the envelope.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      void reply.code(404).send(fail(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`, { status_message: 'NOT_FOUND' }));
+    },
+  });
 
-  await app.register(cors, {
+  const apiCors = {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
+  };
+  // The controls answer no other site: no page elsewhere may reset the sandbox or arm a fault.
+  await app.register(cors, {
+    delegator: (request, callback) => callback(null, isControlPath(request.url) ? { origin: false } : apiCors),
+  });
+  // A page of another site can still send a "simple" POST without asking first (a text/plain
+  // body); the controls take only JSON, which a browser sends across sites only after asking.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(request.url) && request.method === 'POST' && !isJsonType(request.headers['content-type'])) {
+      return reply
+        .code(415)
+        .send(fail('Send the body as JSON (Content-Type: application/json)', { status_message: 'UNSUPPORTED_MEDIA_TYPE' }));
+    }
+    return undefined;
   });
 
   app.removeContentTypeParser('application/json');

@@ -1,14 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context';
+import type { Answer, Call, Context } from '../context';
 import { endpoint } from '../context';
 import { fail, ok } from '../envelope';
 import { isEmailAddress, isMobileNumber, readId, readNumberList, readText } from '../guards';
+import { TRADE_IN_RIGHT } from '../seed/agents';
 import { phoneFilter, PRODUCTS } from '../seed/catalogue';
 
 const COUNTRY_CODE = '+91';
 
+/** Consumers are read and changed only by agents with the trade-in right. */
+function consumerEndpoint(api: FastifyInstance, path: string, handle: (call: Call) => Answer): void {
+  endpoint(api, path, call =>
+    call.agent?.config.FeatureRights.includes(TRADE_IN_RIGHT)
+      ? handle(call)
+      : fail('This account is not allowed to handle consumers', { status_message: 'NOT_PERMITTED' }),
+  );
+}
+
 export function registerConsumerRoutes(api: FastifyInstance, { state }: Context): void {
-  endpoint(api, 'Consumer/existsByMobileNo', ({ body }) => {
+  consumerEndpoint(api, 'Consumer/existsByMobileNo', ({ body }) => {
     const mobile = readText(body, 'MobileNo');
     const countryCode = readText(body, 'CountryCode') ?? COUNTRY_CODE;
     if (!isMobileNumber(mobile) || countryCode !== COUNTRY_CODE) {
@@ -18,7 +28,7 @@ export function registerConsumerRoutes(api: FastifyInstance, { state }: Context)
     return consumer ? ok({ ...consumer }) : fail('Consumer not found', { status_message: 'CONSUMER_NOT_FOUND' });
   });
 
-  endpoint(api, 'Consumer/createConsumer', ({ body }) => {
+  consumerEndpoint(api, 'Consumer/createConsumer', ({ body }) => {
     const mobile = readText(body, 'MobileNo');
     const name = readText(body, 'Name')?.trim();
     const email = readText(body, 'EmailID')?.trim();
@@ -39,7 +49,7 @@ export function registerConsumerRoutes(api: FastifyInstance, { state }: Context)
     return ok({ ...consumer, isNew: true });
   });
 
-  endpoint(api, 'Consumer/updateNameEmail', ({ body }) => {
+  consumerEndpoint(api, 'Consumer/updateNameEmail', ({ body }) => {
     const consumer = state.findConsumer(readId(body, 'ConsumerID'));
     const name = readText(body, 'Name')?.trim();
     const email = readText(body, 'EmailID')?.trim();
@@ -58,7 +68,7 @@ export function registerConsumerRoutes(api: FastifyInstance, { state }: Context)
     return ok({ ...consumer, isNew: false });
   });
 
-  endpoint(api, 'Consumer/getProduct', ({ body }) => {
+  consumerEndpoint(api, 'Consumer/getProduct', ({ body }) => {
     const filter = phoneFilter(body);
     if (!filter) {
       return ok([]);

@@ -324,7 +324,7 @@ describe('getTradeInRequestMetrics', () => {
     const request = dataOf<RequestRecord>(await lookUp('356200000000005'));
     await tradeIn('updateTradeInRequest', { TradeInRequestID: request.TradeInRequestID, StatusID: 10 });
     await create('356000000000001');
-    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     expect(dataOf(await lookUp('356200000000005'))).toMatchObject({ StatusID: 5 });
     expect(dataOf(await lookUp('356000000000001'))).toBeNull();
   });

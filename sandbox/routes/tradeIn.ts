@@ -214,10 +214,13 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
     return ok(requestRecord(state, request));
   });
 
-  tradeInEndpoint(api, 'updateTradeInRequest', ({ body }) => {
+  tradeInEndpoint(api, 'updateTradeInRequest', ({ body, agent }) => {
     const request = state.findRequest(readId(body, 'TradeInRequestID'));
     if (!request) {
       return fail('Trade-in request not found', { status_message: 'REQUEST_NOT_FOUND' });
+    }
+    if (request.ResellerID !== agent.userId) {
+      return fail('This trade-in request belongs to another agent', { status_message: 'NOT_PERMITTED' });
     }
     // Check every field before changing any, so a refused update leaves the request whole.
     const changes: Partial<StoredRequest> = {};
