@@ -101,7 +101,8 @@ test('"Confirm" tapped twice, back while it runs and "Confirm" again on the revi
 
   const declaration = page.getByRole('checkbox', { name: /^I declare that I have inspected this / });
   await declaration.click();
-  await sandbox.fault('TradeInRequest/createConsumerServiceRequest', 'delay', { delayMs: 2500, times: 1 });
+  // Long enough for back, "Next" and a second "Confirm" on a busy machine.
+  await sandbox.fault('TradeInRequest/createConsumerServiceRequest', 'delay', { delayMs: 6000, times: 1 });
   await button(page, 'Confirm').dblclick();
   await pressBack(page);
   await expect(titled(page, 'Please make sure you have completed the following:')).toBeVisible();
@@ -109,8 +110,9 @@ test('"Confirm" tapped twice, back while it runs and "Confirm" again on the revi
   await expect(titled(page, 'Confirmation')).toBeVisible();
   await declaration.click();
   await button(page, 'Confirm').click();
+  await expect(titled(page, 'Confirmation')).toBeVisible();
 
-  await expect(titled(page, 'Great!')).toBeVisible({ timeout: 10_000 });
+  await expect(titled(page, 'Great!')).toBeVisible({ timeout: 15_000 });
   expect(posts('TradeInRequest/createConsumerServiceRequest')).toBe(1);
   expect(await lookUpRequest(sandbox, READY_IMEI)).toMatchObject({ StatusID: 7, ScheduledFromTime: '12:00:00' });
 });
