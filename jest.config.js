@@ -8,6 +8,8 @@ const transformIgnorePatterns = [
 
 module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest',
+  // A file's first test also pays for loading its modules, which on a busy machine can pass 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -220,6 +220,28 @@ test('a failing QR generation is tried again without a word until a code arrives
   expect(await toastCount(page, FAILED)).toBe(0);
 });
 
+test('"Reload" tapped twice while a slow code is on its way: the code that arrives last is shown, and it scans', async ({ page, sandbox }) => {
+  test.slow();
+  await toQrCode(page);
+  const code = page.getByText(/^ZLV-DX-\d+-[0-9A-F]{8}$/);
+  await expect(code).toBeVisible();
+  const first = await code.textContent();
+
+  await sandbox.fault('Diagnosis/generateQrCode', 'delay', { delayMs: 2000, times: 1 });
+  await button(page, 'Reload').click();
+  await expect(button(page, 'Next')).toHaveCount(0);
+  await button(page, 'Reload').click();
+  await expect(code).toBeVisible();
+  const quick = await code.textContent();
+  expect(quick).not.toBe(first);
+  // The slow answer comes last and carries the newest code, the only one the consumer can scan.
+  await expect(code).not.toHaveText(quick ?? '', { timeout: 5000 });
+  const last = (await code.textContent()) ?? '';
+  await phone(sandbox.url, 'scan', { QrCode: last });
+  await button(page, 'Next').click();
+  await expect(titled(page, 'Diagnosis')).toBeVisible();
+});
+
 for (const kind of [...KINDS, 'wrongly typed'] as const) {
   test(`the value of a continued request: a ${kind} answer is told, the screen keeps its busy indicator; leaving and coming back prices it`, async ({ page, sandbox }) => {
     test.slow();

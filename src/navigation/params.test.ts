@@ -52,6 +52,15 @@ describe('route parameter readers', () => {
       brand: undefined,
     });
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['a numeric id', { BrandID: 31, BrandName: 'Acme Phones' }, { BrandID: 31, BrandName: 'Acme Phones' }],
+    ['an id sent as a text, as the brand list takes it', { BrandID: '27', BrandName: 'Quillo' }, { BrandID: '27', BrandName: 'Quillo' }],
+    ['an empty id', { BrandID: '', BrandName: 'Novaline' }, undefined],
+    ['an id of null', { BrandID: null, BrandName: 'Orbitel' }, undefined],
+  ])('Products brand with %s', (_case, brand, expected) => {
+    expect(readParams('Products', { flow: 2, brand }).brand).toEqual(expected);
+  });
   it.each([
     ['absent', undefined, {}],
     ['not a record', 'today', {}],

@@ -11,7 +11,7 @@ import type {
   SearchFilterData,
 } from '@/api/records';
 import { FlowType, type FlowCode } from '@/common/flow';
-import { isFiniteNumber, isRecord, isString, type UnknownRecord } from '@/common/guards';
+import { isFiniteNumber, isNonEmptyString, isRecord, isString, type UnknownRecord } from '@/common/guards';
 import type { LoginState, RouteName, SubCategory, SubmittedFlowType } from './types';
 
 /*
@@ -70,8 +70,9 @@ function instructionsAnswer(value: unknown): InstructionsAnswer | undefined {
 
 const isSubCategory = (value: unknown): value is SubCategory =>
   isRecord(value) && isString(value.ProductSubCategory) && isFiniteNumber(value.ProductSubCategoryID);
+// The brand picker takes an id sent as a text too ("31"); the model list must then ask for that brand.
 const isBrand = (value: unknown): value is BrandRecord =>
-  isRecord(value) && isFiniteNumber(value.BrandID) && isString(value.BrandName);
+  isRecord(value) && (isFiniteNumber(value.BrandID) || isNonEmptyString(value.BrandID)) && isString(value.BrandName);
 
 const QUERY_TEXTS = ['text', 'startDate', 'endDate', 'MobileNo', 'ImeiNumber', 'Name', 'ReferenceID'] as const;
 

@@ -67,7 +67,6 @@ export function DeviceConditionScreen({
       listData={options}
       header={question}
       extraData={ticked}
-      isDivider
       keyExtractor={keyOf}
       onBackPressed={onBack}
       onItemClick={onOption}

@@ -41,11 +41,15 @@ export function flipOption(option: ConditionOptionRecord): void {
 
 let isSaving = false;
 
-/** Saves the selection on the request, then opens the value screen; a second trigger meanwhile is ignored. */
+/**
+ * Saves the selection on the request, then opens the value screen. A second trigger is ignored
+ * while the save's overlay stands; once the agent has backed out of it, an answer given again is
+ * saved again.
+ */
 export const saveConditions =
   (selection: number[]): AppThunk =>
   (dispatch, getState) => {
-    if (isSaving) {
+    if (isSaving && getState().app.loading) {
       return;
     }
     const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
@@ -235,14 +239,16 @@ export const calculateTradeInValue =
     );
   };
 
-let isProceeding = false;
+/** Where a "Next" after a diagnosis stands: its status check (under the overlay), or the status update. */
+let proceeding: { phase: 'check' | 'update' } | undefined;
 
 /**
  * "Next" after a diagnosis: the consumer's answer in the consumer app decides. Acts once: a second
- * "Next" while the status check or the status update is under way is ignored.
+ * "Next" is ignored while the status update runs, and while the status check runs under its
+ * overlay (a check the agent backed out of no longer holds "Next" back).
  */
 export const getRequestStatusAndProceed = (): AppThunk => (dispatch, getState) => {
-  if (isProceeding) {
+  if (proceeding?.phase === 'update' || (proceeding?.phase === 'check' && getState().app.loading)) {
     return;
   }
   const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
@@ -250,10 +256,14 @@ export const getRequestStatusAndProceed = (): AppThunk => (dispatch, getState) =
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
-  isProceeding = true;
+  const step: { phase: 'check' | 'update' } = { phase: 'check' };
+  proceeding = step;
   const current = forCurrentTradeIn(getState);
   const done = () => {
-    isProceeding = false;
+    // A check the agent backed out of may end after a newer one began: it releases only itself.
+    if (proceeding === step) {
+      proceeding = undefined;
+    }
   };
   const fail = () => {
     done();
@@ -280,6 +290,7 @@ export const getRequestStatusAndProceed = (): AppThunk => (dispatch, getState) =
         return;
       }
       if (answer.StatusID === REQUEST_INITIATED) {
+        step.phase = 'update';
         markInitiated();
         return;
       }
@@ -318,5 +329,5 @@ export async function openTerms(): Promise<void> {
 /** Only for tests: forget steps left under way by an earlier test. */
 export function resetGradingStepsForTests(): void {
   isSaving = false;
-  isProceeding = false;
+  proceeding = undefined;
 }

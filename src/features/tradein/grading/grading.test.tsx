@@ -11,6 +11,7 @@ import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } fro
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
+import { setLoading } from '@/store/appSlice';
 import { resetGradingStepsForTests } from './actions';
 import DeviceConditionContainer from './DeviceConditionContainer';
 import TradeInValueContainer from './TradeInValueContainer';
@@ -98,6 +99,9 @@ describe('grading screens', () => {
     expect(screen.getByText('Minor scratches')).toBeTruthy();
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    // A plain toolbar with its back arrow, like the other one-question screens.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByTestId('toolbar-divider')).toBeNull();
   });
 
   test('a tap stores the screen grade and pushes the next group with the same list', () => {
@@ -182,6 +186,36 @@ describe('grading screens', () => {
     expect(backend.bodiesOf(SAVE)).toEqual([{ RequestID: 24041, deviceConditions: [102, 304, 203] }]);
     expect(store.getState().tradeInFlow.bodyCondition).toMatchObject({ Option: 'Dented', Description: 'Visible dents' });
     expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
+  });
+
+  test('a slow save the agent backed out of does not swallow the answer given again', async () => {
+    let answerFirst: (answer: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend().on(
+      SAVE,
+      () => new Promise<FakeAnswer>(resolve => {
+        answerFirst = resolve;
+      }),
+      success({}),
+    );
+    const navigation = recordNavigation();
+    const { store } = renderGroup({ ...newRun(), selection: [102, 304] }, 2);
+    fireEvent.press(screen.getByText('Dented'));
+    await flush();
+    // The back key while the overlay stands lowers it (and leaves the screen); the agent answers again.
+    store.dispatch(setLoading(false));
+    fireEvent.press(screen.getByText('Dented'));
+    await flush();
+    answerFirst(success({}));
+    await flush();
+
+    expect(backend.bodiesOf(SAVE)).toEqual([
+      { RequestID: 24041, deviceConditions: [102, 304, 203] },
+      { RequestID: 24041, deviceConditions: [102, 304, 203] },
+    ]);
+    expect(navigation).toEqual([
+      { type: 'navigate', name: 'TradeInValue' },
+      { type: 'navigate', name: 'TradeInValue' },
+    ]);
   });
 
   test.each([
@@ -398,6 +432,55 @@ describe('trade-in value screen', () => {
     expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24041, StatusID: 6 }]);
     expect(navigation).toEqual([{ type: 'navigate', name: 'UploadDeviceImages' }]);
     expect(store.getState().app.loading).toBe(false);
+  });
+
+  test('a "Next" while the status update runs without the overlay is ignored', async () => {
+    let answerUpdate: (answer: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend()
+      .on(MOP, success(TRADE_IN))
+      .on(NOTIFY, success(null))
+      .on(GET, success({ TradeInRequestID: 24041, StatusID: 6 }))
+      .on(UPDATE, () => new Promise<FakeAnswer>(resolve => {
+        answerUpdate = resolve;
+      }));
+    const { navigation, store } = renderValue();
+    await flush();
+    await agreeAndNext();
+    expect(backend.bodiesOf(UPDATE)).toHaveLength(1);
+    expect(store.getState().app.loading).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await flush();
+    answerUpdate(success({}));
+    await flush();
+
+    expect(backend.bodiesOf(GET)).toHaveLength(1);
+    expect(backend.bodiesOf(UPDATE)).toHaveLength(1);
+    expect(navigation).toEqual([{ type: 'navigate', name: 'UploadDeviceImages' }]);
+  });
+
+  test('a status check the agent backed out of does not hold a later "Next" back', async () => {
+    let answerFirst: (answer: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend()
+      .on(MOP, success(TRADE_IN))
+      .on(NOTIFY, success(null))
+      .on(
+        GET,
+        () => new Promise<FakeAnswer>(resolve => {
+          answerFirst = resolve;
+        }),
+        success({ TradeInRequestID: 24041, StatusID: 5 }),
+      );
+    const { store } = renderValue();
+    await flush();
+    await agreeAndNext();
+    store.dispatch(setLoading(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await flush();
+    expect(backend.bodiesOf(GET)).toEqual([{ TradeInRequestID: 24041 }, { TradeInRequestID: 24041 }]);
+    expect(openSheet(store)?.texts).toEqual(["Awaiting customer's response."]);
+    answerFirst(success({ TradeInRequestID: 24041, StatusID: 5 }));
+    await flush();
+    expect(openSheet(store)?.texts).toEqual(["Awaiting customer's response."]);
   });
 
   test('"Later": the sheet whose "Okay" ends the trade-in', async () => {

@@ -3,8 +3,8 @@ import React, { useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import { chooseBrand, fetchBrands } from './actions';
-import { clearBrandsState, searchBrands } from './slice';
+import { chooseBrand, closeBrands, fetchBrands } from './actions';
+import { searchBrands } from './slice';
 import { BrandsScreen } from './BrandsScreen';
 import { MOBILE_SUB_CATEGORY } from '@/features/tradein/intake';
 
@@ -15,9 +15,9 @@ export default function BrandsContainer() {
   const subCategoryId = subCategory.ProductSubCategoryID;
 
   useEffect(() => {
-    dispatch(fetchBrands(subCategoryId, true));
+    const ticket = dispatch(fetchBrands(subCategoryId, true));
     return () => {
-      dispatch(clearBrandsState());
+      dispatch(closeBrands(ticket));
     };
   }, [dispatch, subCategoryId]);
 

@@ -9,6 +9,7 @@ import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { recordNavigationPerTest, renderOnRoute, typingUser } from '@/test/navigation';
 import { makeTestStore } from '@/test/render';
+import { flush } from '@/test/tradein';
 import { updateConsumer } from '@/features/tradein/slice';
 import type { BrandRecord } from '@/features/tradein/types';
 import { brandIconUrl } from '@/features/tradein/intake';
@@ -206,6 +207,44 @@ describe('products', () => {
     openPicker('Products', { flow: 2, subCategory: MOBILE, brand: ACME }, store);
     await waitFor(() => expect(toasts()).toEqual(['Something went wrong']));
     expect(store.getState().products).toMatchObject({ products: [], isLoading: false });
+  });
+});
+
+describe('a late product list', () => {
+  const QUILLO: BrandRecord = { BrandID: 27, BrandName: 'Quillo', IsTradeInAllowed: true };
+  const ACME_MODELS = [{ ProductID: 3101, ProductName: 'Acme A10' }];
+  const QUILLO_MODELS = [{ ProductID: 2701, ProductName: 'Quillo Q1' }];
+
+  test.each<[string, FakeAnswer, boolean]>([
+    // name, the late answer for the first brand, whether a picker for another brand is open by then
+    ['with models, another brand open', success(ACME_MODELS), true],
+    ['with a failure, another brand open', failure(), true],
+    ['with models, the picker closed', success(ACME_MODELS), false],
+  ])('%s: fills nothing and tells nothing', async (_name, lateAnswer, isReopened) => {
+    let answerAcme: (answer: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend().on(PRODUCTS, body =>
+      body.qFilter.brands[0] === 31 ? new Promise<FakeAnswer>(resolve => (answerAcme = resolve)) : success(QUILLO_MODELS),
+    );
+    const store = storeWithAgent();
+    const first = openPicker('Products', { flow: 2, subCategory: MOBILE, brand: ACME }, store);
+    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    first.unmount();
+    if (isReopened) {
+      openPicker('Products', { flow: 2, subCategory: MOBILE, brand: QUILLO }, store);
+      await waitFor(() => expect(store.getState().products.isLoading).toBe(false));
+    }
+    answerAcme(lateAnswer);
+    await flush();
+    expect(backend.calls).toHaveLength(isReopened ? 2 : 1);
+
+    expect(toasts()).toEqual([]);
+    if (isReopened) {
+      expect(store.getState().products.products).toEqual(QUILLO_MODELS);
+      expect(screen.getByText('Quillo Q1')).toBeTruthy();
+      expect(screen.queryByText('Acme A10')).toBeNull();
+    } else {
+      expect(store.getState().products).toEqual({ products: [], isLoading: false });
+    }
   });
 });
 

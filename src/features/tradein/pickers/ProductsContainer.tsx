@@ -3,8 +3,8 @@ import React, { useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import { chooseProduct, fetchProducts } from './actions';
-import { clearProductsState, searchProducts } from './slice';
+import { chooseProduct, closeProducts, fetchProducts } from './actions';
+import { searchProducts } from './slice';
 import { ProductsScreen } from './ProductsScreen';
 import { MOBILE_SUB_CATEGORY } from '@/features/tradein/intake';
 
@@ -16,9 +16,9 @@ export default function ProductsContainer() {
   const brandId = brand?.BrandID;
 
   useEffect(() => {
-    dispatch(fetchProducts(subCategoryId, brandId));
+    const ticket = dispatch(fetchProducts(subCategoryId, brandId));
     return () => {
-      dispatch(clearProductsState());
+      dispatch(closeProducts(ticket));
     };
   }, [dispatch, subCategoryId, brandId]);
 

@@ -10,7 +10,7 @@ import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
 import type { BrandRecord, ProductRecord } from '@/features/tradein/types';
-import { setBrands, setIsLoading, setProducts } from './slice';
+import { clearBrandsState, clearProductsState, setBrands, setIsLoading, setProducts } from './slice';
 
 
 export const BRAND_NOT_ALLOWED_TITLE = 'This brand does not support Trade-in for now.';
@@ -23,16 +23,37 @@ const isBrand = (value: unknown): value is BrandRecord =>
 const isProduct = (value: unknown): value is ProductRecord =>
   isRecord(value) && isId(value.ProductID) && typeof value.ProductName === 'string';
 
+/*
+ * The fetch each picker's list is waiting for. A picker left and opened again (for another brand,
+ * say) asks anew, and the answer to the earlier fetch must not fill the new screen's list.
+ */
+const latestFetch = new Map<string, number>();
+let fetchCount = 0;
+
+/** Starts a fetch of this list; its ticket names it. */
+function startFetch(path: string): number {
+  fetchCount += 1;
+  latestFetch.set(path, fetchCount);
+  return fetchCount;
+}
+
+const isLatestFetch = (path: string, ticket: number) => latestFetch.get(path) === ticket;
+
 /** Fetches a picker's list; an answer that is not a list (or holds no readable row) is a failed fetch. */
 function fetchList<T>(
   path: string,
   body: unknown,
   isElement: (value: unknown) => value is T,
   store: (list: T[]) => ReturnType<typeof setBrands> | ReturnType<typeof setProducts>,
-): AppThunk {
+): AppThunk<number> {
   return dispatch => {
+    const ticket = startFetch(path);
+    const isLatest = () => isLatestFetch(path, ticket);
     dispatch(setIsLoading(true));
     const fail = () => {
+      if (!isLatest()) {
+        return;
+      }
       dispatch(setIsLoading(false));
       showToast(SOME_THING_WENT_WRONG);
     };
@@ -40,6 +61,9 @@ function fetchList<T>(
       path,
       body,
       (data: unknown) => {
+        if (!isLatest()) {
+          return;
+        }
         if (!Array.isArray(data)) {
           fail();
           return;
@@ -57,11 +81,13 @@ function fetchList<T>(
       fail,
       fail,
     );
+    return ticket;
   };
 }
 
+/** Fetches the brands; gives the fetch's ticket, which the picker hands back when it closes. */
 export const fetchBrands =
-  (subCategoryId: number, isTradeIn: boolean): AppThunk =>
+  (subCategoryId: number, isTradeIn: boolean): AppThunk<number> =>
   (dispatch, getState) => {
     const body = {
       qFilter: {
@@ -70,14 +96,37 @@ export const fetchBrands =
       },
       isTradeIn,
     };
-    dispatch(fetchList(ENDPOINTS.GET_BRANDS_ELIGIBLE_FOR_TRADE_IN, body, isBrand, list => setBrands(list)));
+    return dispatch(fetchList(ENDPOINTS.GET_BRANDS_ELIGIBLE_FOR_TRADE_IN, body, isBrand, list => setBrands(list)));
   };
 
 export const fetchProducts =
-  (subCategoryId: number, brandId: unknown): AppThunk =>
+  (subCategoryId: number, brandId: unknown): AppThunk<number> =>
   dispatch => {
     const body = { qFilter: { productSubCategories: [subCategoryId], brands: [brandId] } };
-    dispatch(fetchList(ENDPOINTS.GET_PRODUCT, body, isProduct, list => setProducts(list)));
+    return dispatch(fetchList(ENDPOINTS.GET_PRODUCT, body, isProduct, list => setProducts(list)));
+  };
+
+/** A picker is removed: what its own fetch still brings back is for nobody. */
+function dropFetch(path: string, ticket: number | undefined): void {
+  if (ticket !== undefined && isLatestFetch(path, ticket)) {
+    latestFetch.delete(path);
+  }
+}
+
+/** The brand picker is removed: its fetch (this ticket) is dropped and its slice cleared. */
+export const closeBrands =
+  (ticket?: number): AppThunk =>
+  dispatch => {
+    dropFetch(ENDPOINTS.GET_BRANDS_ELIGIBLE_FOR_TRADE_IN, ticket);
+    dispatch(clearBrandsState());
+  };
+
+/** The product picker is removed: its fetch (this ticket) is dropped and its slice cleared. */
+export const closeProducts =
+  (ticket?: number): AppThunk =>
+  dispatch => {
+    dropFetch(ENDPOINTS.GET_PRODUCT, ticket);
+    dispatch(clearProductsState());
   };
 
 const goToImei = (consumerId: unknown) =>

@@ -2,27 +2,27 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goBackTo } from '@/navigation/helpers';
 import { useAppDispatch } from '@/store/hooks';
-import { checkDiagnosisStart, generateQrCode, type QrRecord } from './actions';
+import { checkDiagnosisStart, generateQrCode, type QrGeneration, type QrRecord } from './actions';
 import { QRCodeScreen } from './QRCodeScreen';
 
 /** "QRCode": a code is generated when the screen is created and on "Reload", never otherwise. */
 export default function QRCodeContainer() {
   const dispatch = useAppDispatch();
   const [qrRecord, setQrRecord] = useState<QrRecord | undefined>(undefined);
-  const stopGeneration = useRef<(() => void) | undefined>(undefined);
+  // Every run of this screen: the newest may retry; the others may only still deliver a code.
+  const runs = useRef<QrGeneration[]>([]);
 
   const generate = useCallback(() => {
-    // "Reload" replaces a run still trying: its answers no longer count.
-    stopGeneration.current?.();
+    runs.current.forEach(run => run.replace());
     setQrRecord(undefined);
-    stopGeneration.current = dispatch(generateQrCode(setQrRecord));
+    runs.current.push(dispatch(generateQrCode(setQrRecord)));
   }, [dispatch]);
 
   useEffect(() => {
     generate();
     return () => {
-      stopGeneration.current?.();
-      stopGeneration.current = undefined;
+      runs.current.forEach(run => run.stop());
+      runs.current = [];
     };
   }, [generate]);
 

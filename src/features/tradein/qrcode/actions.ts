@@ -28,21 +28,37 @@ export const nextRetryPause = (previous: number | undefined): number =>
 const COMPLETED_DIAGNOSIS = tradeInStatus.DIAGNOSIS_COMPLETED.TradeInRequestStatusID;
 const PENDING = tradeInStatus.REQUEST_PENDING.TradeInRequestStatusID;
 
+/** A run of QR generation, as the screen holds it. */
+export type QrGeneration = {
+  /** "Reload" took over: no further attempt, but a code still on its way is shown when it comes. */
+  replace: () => void;
+  /** The screen is gone: no further attempt, and a late answer is dropped. */
+  stop: () => void;
+};
+
 /**
  * Generates the request's QR code, trying again after a failure (also a success without a code)
- * until one arrives. Returns the stop operation: once called (the screen is left, or "Reload"
- * starts a new run) no further attempt is made and a late answer is dropped.
+ * until one arrives.
  */
 export const generateQrCode =
-  (onCode: (record: QrRecord) => void): AppThunk<() => void> =>
+  (onCode: (record: QrRecord) => void): AppThunk<QrGeneration> =>
   (_dispatch, getState) => {
     const current = forCurrentTradeIn(getState);
     let isStopped = false;
+    let isReplaced = false;
     let pause: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
+    const endRetries = () => {
+      isReplaced = true;
+      if (timer !== undefined) {
+        clearTimeout(timer);
+        timer = undefined;
+      }
+    };
+
     const tryAgain = () => {
-      if (isStopped) {
+      if (isStopped || isReplaced) {
         return;
       }
       pause = nextRetryPause(pause);
@@ -51,7 +67,7 @@ export const generateQrCode =
 
     function attempt() {
       timer = undefined;
-      if (isStopped) {
+      if (isStopped || isReplaced) {
         return;
       }
       const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
@@ -68,6 +84,7 @@ export const generateQrCode =
             return;
           }
           if (isRecord(answer) && isNonEmptyString(answer.QrCode)) {
+            // Whichever code arrives last is shown, also one asked for before a "Reload".
             current(onCode)(answer as QrRecord);
           } else {
             tryAgain();
@@ -79,11 +96,12 @@ export const generateQrCode =
     }
 
     attempt();
-    return () => {
-      isStopped = true;
-      if (timer !== undefined) {
-        clearTimeout(timer);
-      }
+    return {
+      replace: endRetries,
+      stop: () => {
+        isStopped = true;
+        endRetries();
+      },
     };
   };
 

@@ -125,6 +125,48 @@ describe('QR code screen', () => {
     expect(backend.bodiesOf(GENERATE)).toHaveLength(3);
   });
 
+  test('a code asked for before "Reload" that arrives after the new one is shown: the last answer wins', async () => {
+    let answerFirst: (answer: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend().on(
+      GENERATE,
+      () => new Promise<FakeAnswer>(resolve => {
+        answerFirst = resolve;
+      }),
+      success({ QrCode: 'ZLV-DX-24031-0000000B' }),
+    );
+    renderScreen('QRCode');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    expect(screen.getByText('ZLV-DX-24031-0000000B')).toBeTruthy();
+
+    answerFirst(success({ QrCode: 'ZLV-DX-24031-0000000A' }));
+    await flush();
+    expect(screen.getByText('ZLV-DX-24031-0000000A')).toBeTruthy();
+    expect(screen.queryByText('ZLV-DX-24031-0000000B')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(backend.bodiesOf(GENERATE)).toHaveLength(2);
+  });
+
+  test('a run replaced by "Reload" does not retry its failure, and the screen left drops its late code', async () => {
+    const pending: Array<(answer: FakeAnswer) => void> = [];
+    const held = () => new Promise<FakeAnswer>(resolve => pending.push(resolve));
+    const backend = mockBackend().on(GENERATE, held, held, held);
+    const { unmount } = renderScreen('QRCode');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    pending[0](failure());
+    await wait(10_000);
+    expect(backend.bodiesOf(GENERATE)).toHaveLength(2);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    unmount();
+    pending[1](success({ QrCode: 'ZLV-DX-24031-0000000C' }));
+    await wait(10_000);
+    expect(backend.bodiesOf(GENERATE)).toHaveLength(2);
+  });
+
   test('without a request id nothing is posted and the busy indicator stays', async () => {
     const backend = mockBackend();
     renderScreen('QRCode', { ...flow, tradeInRequest: {} });
