@@ -1,4 +1,5 @@
 import React from 'react';
+import { Keyboard } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
@@ -102,12 +103,15 @@ describe('UserConsent: the unique code', () => {
     const { store } = renderConsent({}, backend);
     await flush();
     closeSheet(store);
+    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
     await type('48291');
     expect(backend.bodiesOf('TradeInRequest/verifyOTP')).toEqual([]);
     await type('482913');
     expect(backend.bodiesOf('TradeInRequest/verifyOTP')).toEqual([{ Otp: '482913', MobileNo: '9876500001' }]);
     expect(codeField().props.editable).toBe(false);
     expect(screen.getByTestId('unique-code-underline').props.style).toMatchObject({ borderBottomWidth: 1.5, borderBottomColor: '#4BD800' });
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
+    dismissKeyboard.mockRestore();
     expect(store.getState().app.loading).toBe(false);
   });
 

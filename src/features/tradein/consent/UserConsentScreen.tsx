@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageRecord } from '@/api/records';
 import { COLORS, getThemeColors, textStyles } from '@/app/theme';
@@ -24,6 +24,14 @@ const CODE_MASK = { mask: '999999' };
 
 /** The consumer's photo ID, the unique code texted to them and their declaration of ownership. */
 export function UserConsentScreen(props: UserConsentScreenProps) {
+  // A verified field is read-only: the keyboard goes, and with the focus the browser's focus ring,
+  // which would cover the green underline.
+  useEffect(() => {
+    if (props.isCodeVerified) {
+      Keyboard.dismiss();
+    }
+  }, [props.isCodeVerified]);
+
   return (
     <View style={layout.body}>
       <Toolbar title="Consent" isBackRequired onBack={props.onBack} />

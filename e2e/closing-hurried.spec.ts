@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+
+import {
+  OWNER_DECLARATION,
+  PHOTO_ID_FILE,
+  SIDES,
+  button,
+  codeField,
+  lookUpRequest,
+  READY_IMEI,
+  sentCode,
+  sideFile,
+  slot,
+  takeAllSides,
+  takePicture,
+  throughChecklist,
+  toPhotoStep,
+} from './closing-flows';
+import { expect, pressBack, test } from './fixtures';
+import { titled } from './flows';
+
+/*
+ * The closing steps as a hurried agent meets them: double taps on every step that creates
+ * something, a pasted code, back while a slow answer is on its way.
+ */
+
+/** How often the page posted to each endpoint. */
+function countPosts(page: Page): (path: string) => number {
+  const posted: string[] = [];
+  page.on('request', request => {
+    if (request.method() === 'POST' && request.url().includes('/api/v1/')) {
+      posted.push(request.url().replace(/^.*\/api\/v1\//, ''));
+    }
+  });
+  return path => posted.filter(item => item === path).length;
+}
+
+test('double taps open one camera and run each chain once; a pasted code with blanks verifies once and the field lets go of the focus', async ({
+  signedInPage: page,
+  sandbox,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const posts = countPosts(page);
+  await toPhotoStep(page);
+
+  let cameras = 0;
+  page.on('filechooser', () => {
+    cameras += 1;
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await slot(page, 'Front').dblclick();
+  await (await chooser).setFiles(sideFile('Front'));
+  await expect(slot(page, 'Front')).toHaveAttribute('aria-busy', 'false');
+  expect(cameras).toBe(1);
+  for (const side of SIDES.slice(1)) {
+    await takePicture(page, side, sideFile(side));
+  }
+  expect(posts('Consumer/uploadDocuments')).toBe(6);
+
+  await sandbox.fault('TradeInRequest/getDocumentsByEntity', 'delay', { delayMs: 1200, times: 1 });
+  await button(page, 'Continue').dblclick();
+  await expect(titled(page, 'Consent')).toBeVisible();
+  expect([posts('TradeInRequest/getDocumentsByEntity'), posts('TradeInRequest/addDocs')]).toEqual([1, 1]);
+
+  await button(page, 'Okay').click();
+  await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
+  const code = await sentCode(sandbox);
+  await codeField(page).click();
+  await page.evaluate(text => navigator.clipboard.writeText(text), ` ${code.slice(0, 3)} ${code.slice(3)} `);
+  await page.keyboard.press('Control+V');
+  await expect(codeField(page)).toHaveValue(code);
+  await expect(codeField(page)).not.toBeEditable();
+  // Still focused, the browser's focus ring would be drawn over the green underline.
+  await expect(codeField(page)).not.toBeFocused();
+  expect(posts('TradeInRequest/verifyOTP')).toBe(1);
+
+  await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
+  await sandbox.fault('TradeInRequest/serviceModeDetails', 'delay', { delayMs: 1200, times: 1 });
+  await button(page, 'Continue').dblclick();
+  await expect(titled(page, 'Please make sure you have completed the following:')).toBeVisible();
+  expect([posts('TradeInRequest/addDocs'), posts('TradeInRequest/serviceModeDetails')]).toEqual([2, 1]);
+});
+
+test('"Confirm" tapped twice, back while it runs and "Confirm" again on the review opened anew: one service request, then "Great!"', async ({
+  signedInPage: page,
+  sandbox,
+}) => {
+  const posts = countPosts(page);
+  await toPhotoStep(page);
+  await takeAllSides(page);
+  await button(page, 'Continue').click();
+  await button(page, 'Okay').click();
+  await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
+  await codeField(page).pressSequentially(await sentCode(sandbox));
+  await expect(codeField(page)).not.toBeEditable();
+  await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
+  await button(page, 'Continue').click();
+  await expect(titled(page, 'Please make sure you have completed the following:')).toBeVisible();
+  await throughChecklist(page);
+
+  const declaration = page.getByRole('checkbox', { name: /^I declare that I have inspected this / });
+  await declaration.click();
+  // Long enough for back, "Next" and a second "Confirm" on a busy machine.
+  await sandbox.fault('TradeInRequest/createConsumerServiceRequest', 'delay', { delayMs: 6000, times: 1 });
+  await button(page, 'Confirm').dblclick();
+  await pressBack(page);
+  await expect(titled(page, 'Please make sure you have completed the following:')).toBeVisible();
+  await button(page, 'Next').click();
+  await expect(titled(page, 'Confirmation')).toBeVisible();
+  await declaration.click();
+  await button(page, 'Confirm').click();
+  await expect(titled(page, 'Confirmation')).toBeVisible();
+
+  await expect(titled(page, 'Great!')).toBeVisible({ timeout: 15_000 });
+  expect(posts('TradeInRequest/createConsumerServiceRequest')).toBe(1);
+  expect(await lookUpRequest(sandbox, READY_IMEI)).toMatchObject({ StatusID: 7, ScheduledFromTime: '12:00:00' });
+});
