@@ -9,6 +9,7 @@ import { recordNavigationPerTest, typingUser } from '@/test/navigation';
 import { Images } from '@/ui/images';
 import { makeTestStore, renderWithProviders } from '@/test/render';
 import { updateConsumer, updateSerial } from '@/features/tradein/slice';
+import { setUserConfig } from '@/store/persistSlice';
 import DashboardContainer from './DashboardContainer';
 import { initialDashboardState, setTradeInMetrics, tradeInDashboardReducer, type TradeInDashboardState } from './slice';
 
@@ -99,6 +100,25 @@ describe('figures', () => {
     expect(await screen.findByText('₹ 450')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'DEVICES COLLECTED' })).toHaveTextContent('DEVICES COLLECTED-');
     expect(screen.getByRole('button', { name: 'DUE FOR DISPATCH' })).toHaveTextContent('DUE FOR DISPATCH-');
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each([
+    ['figures', success({ totalPayout: 700, count: 7, dueForDispatch: 4 })],
+    ['a failure', failure()],
+  ])("%s asked for one agent and arriving after another has signed in are dropped", async (_name, late) => {
+    let answer: (given: FakeAnswer) => void = () => undefined;
+    const { backend, store } = renderDashboard(
+      mockBackend().on(METRICS, () => new Promise<FakeAnswer>(resolve => (answer = resolve))),
+    );
+    await waitFor(() => expect(backend.bodiesOf(METRICS)).toHaveLength(1));
+    act(() => {
+      store.dispatch(setUserConfig({ userID: 5151 }));
+    });
+    await act(async () => answer(late));
+    const { payoutAmount, deviceCollected, dueForDispatch } = initialDashboardState;
+    expect(store.getState().tradeInDashboard).toMatchObject({ payoutAmount, deviceCollected, dueForDispatch });
+    expect(screen.queryByText('₹ 700')).toBeNull();
     expect(toasts()).toEqual([]);
   });
 });

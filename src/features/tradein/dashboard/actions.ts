@@ -18,18 +18,29 @@ const ALL_REQUESTS_DAYS = 15;
 
 const today = () => getDate(FILTER_DATE, false);
 
-/** Today's figures for the signed-in agent; the previous figures stay when the fetch fails. */
+/**
+ * Today's figures for the signed-in agent; the previous figures stay when the fetch fails. An
+ * answer that arrives once another agent has signed in (or nobody is) is not theirs: it is dropped.
+ */
 export const getTradeInMetrics = (): AppThunk => (dispatch, getState) => {
   dispatch(setTradeInMetrics({ isLoading: true }));
   const date = today();
+  const resellerId = getState().persist.userConfig?.userID;
+  const isSameAgent = () => getState().persist.userConfig?.userID === resellerId;
   const fail = () => {
+    if (!isSameAgent()) {
+      return;
+    }
     showToast(SOME_THING_WENT_WRONG);
     dispatch(setTradeInMetrics({ isLoading: false, isRefreshing: false }));
   };
   post(
     ENDPOINTS.GET_TRADE_IN_METRICS,
-    { ResellerID: getState().persist.userConfig?.userID, StartDate: date, EndDate: date },
+    { ResellerID: resellerId, StartDate: date, EndDate: date },
     (data: unknown) => {
+      if (!isSameAgent()) {
+        return;
+      }
       if (!isRecord(data)) {
         fail();
         return;
