@@ -3,7 +3,7 @@ import React from 'react';
 import { ENDPOINTS, post } from '@/api';
 import type { ImageRecord, InstructionsAnswer } from '@/api/records';
 import { BottomSheet } from '@/app/sheet/BottomSheet';
-import { failWithToast, sheetOperations } from '@/app/steps';
+import { sheetOperations } from '@/app/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { isPresent, isRecord, isString } from '@/common/guards';
 import { showToast } from '@/host';
@@ -11,6 +11,7 @@ import { goToInstructionsChecklist } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
 import { forCurrentTradeIn, isCurrentTicket, takeTicket } from '@/features/tradein/current';
+import { startRequestChain } from '@/features/tradein/requestChain';
 import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
 import { updateUserImage } from '@/features/tradein/slice';
 
@@ -116,36 +117,21 @@ const continuing = new Set<unknown>();
 /** Attaches the photo ID, then fetches the hand-over checklist and opens it. */
 export const confirmConsent = (): AppThunk => (dispatch, getState) => {
   const { tradeInRequest, userImage } = getState().tradeInFlow;
-  const requestId = tradeInRequest.TradeInRequestID;
-  if (continuing.has(requestId)) {
+  if (continuing.has(tradeInRequest.TradeInRequestID)) {
     return;
   }
   const product = isRecord(tradeInRequest.consumerProduct) ? tradeInRequest.consumerProduct : {};
   const { ProductSubCategoryID, BrandID } = product;
-  const toast = failWithToast(dispatch);
   if (!isPresent(ProductSubCategoryID) || !isPresent(BrandID)) {
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
-  continuing.add(requestId);
-  const ticket = takeTicket(getState());
-  const fail = () => {
-    continuing.delete(requestId);
-    toast();
-  };
-  const current =
-    <A extends unknown[]>(step: (...args: A) => void) =>
-    (...args: A) => {
-      if (isCurrentTicket(getState(), ticket) && getState().tradeInFlow.tradeInRequest.TradeInRequestID === requestId) {
-        step(...args);
-      } else {
-        continuing.delete(requestId);
-        dispatch(setLoading(false));
-      }
-    };
-
   const photos = userImage.filter(isImageRecord).map(({ data: _content, ...photo }) => photo);
-  dispatch(setLoading(true));
+  const chain = startRequestChain(continuing, dispatch, getState);
+  if (!chain) {
+    return;
+  }
+  const { current, finish, fail } = chain;
   void post(
     ENDPOINTS.ADD_TRADE_IN_DOCUMENTS,
     photos,
@@ -159,8 +145,7 @@ export const confirmConsent = (): AppThunk => (dispatch, getState) => {
             fail();
             return;
           }
-          continuing.delete(requestId);
-          dispatch(setLoading(false));
+          finish();
           goToInstructionsChecklist(checklist);
         }),
         fail,

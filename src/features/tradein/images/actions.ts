@@ -1,11 +1,9 @@
 import { ENDPOINTS, post } from '@/api';
 import type { ImageRecord } from '@/api/records';
-import { failWithToast } from '@/app/steps';
 import { isRecord } from '@/common/guards';
 import { goToUserConsent } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
-import { isCurrentTicket, takeTicket } from '@/features/tradein/current';
+import { startRequestChain } from '@/features/tradein/requestChain';
 import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
 import { updateDeviceImages } from '@/features/tradein/slice';
 
@@ -50,43 +48,25 @@ const replacing = new Set<unknown>();
 export const uploadDeviceImages =
   (pictures: unknown[]): AppThunk =>
   (dispatch, getState) => {
-    const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-    if (replacing.has(requestId)) {
+    const chain = startRequestChain(replacing, dispatch, getState);
+    if (!chain) {
       return;
     }
-    replacing.add(requestId);
-    const ticket = takeTicket(getState());
-    const toast = failWithToast(dispatch);
-    const fail = () => {
-      replacing.delete(requestId);
-      toast();
-    };
-    // An answer for a trade-in that is no longer current only lowers the overlay.
-    const current =
-      <A extends unknown[]>(step: (...args: A) => void) =>
-      (...args: A) => {
-        if (isCurrentTicket(getState(), ticket) && getState().tradeInFlow.tradeInRequest.TradeInRequestID === requestId) {
-          step(...args);
-        } else {
-          replacing.delete(requestId);
-          dispatch(setLoading(false));
-        }
-      };
+    const { current, finish, fail } = chain;
+    const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
 
     const addPictures = () =>
       post(
         ENDPOINTS.ADD_TRADE_IN_DOCUMENTS,
         pictureList(pictures),
         current(() => {
-          replacing.delete(requestId);
-          dispatch(setLoading(false));
+          finish();
           goToUserConsent();
         }),
         fail,
         fail,
       );
 
-    dispatch(setLoading(true));
     post(
       ENDPOINTS.GET_TRADE_IN_DOCUMENTS,
       { EntityType: 'TradeInRequestID', EntityReferenceID: requestId },
