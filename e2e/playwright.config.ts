@@ -2,6 +2,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
+// The page runs on India time; so do the sandboxes the workers start (they keep the days of their zone).
+const TIME_ZONE = 'Asia/Kolkata';
+process.env.TZ = TIME_ZONE;
+
 const artifacts = path.join(__dirname, '.artifacts');
 
 // Run through `npm run test:e2e`, which serves the web build and sets E2E_BASE_URL (see
@@ -26,7 +30,7 @@ export default defineConfig({
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 412, height: 860 },
     locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: TIME_ZONE,
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
     trace: 'retain-on-failure',

@@ -1,19 +1,17 @@
-// The store network works on India time (+05:30 all year, no daylight saving).
-const KOLKATA_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
+// Days are those of the zone the sandbox runs in (TZ): a demo's browser on the same machine shows
+// the same "today" as the figures and lists. The tests run it on India time, as the store network.
+const DAY_PART = (value: number) => String(value).padStart(2, '0');
 
-/** A calendar day in Asia/Kolkata as "YYYY-MM-DD" (sortable). */
+/** A calendar day of the sandbox's zone as "YYYY-MM-DD" (sortable). */
 export type DayKey = string;
 
-export function kolkataDay(instant: Date): DayKey {
-  return new Date(instant.getTime() + KOLKATA_OFFSET_MS).toISOString().slice(0, 10);
+export function localDay(instant: Date): DayKey {
+  return `${instant.getFullYear()}-${DAY_PART(instant.getMonth() + 1)}-${DAY_PART(instant.getDate())}`;
 }
 
-/** The instant at which the given Kolkata day starts, shifted by whole days. */
-export function kolkataMidnight(instant: Date, dayShift = 0): Date {
-  const local = new Date(instant.getTime() + KOLKATA_OFFSET_MS);
-  const midnightLocal = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
-  return new Date(midnightLocal - KOLKATA_OFFSET_MS + dayShift * DAY_MS);
+/** The instant at which the given day of the sandbox's zone starts, shifted by whole days. */
+export function localMidnight(instant: Date, dayShift = 0): Date {
+  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + dayShift);
 }
 
 /** "DD-MM-YYYY" → day key; undefined for anything that is not a real calendar day. */

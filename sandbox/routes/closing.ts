@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { kolkataMidnight } from '../clock';
+import { localMidnight } from '../clock';
 import { DEVICE_SIDES, PHOTO_ID_TAG, TRADE_IN_PICTURE, type Attachment } from '../closing';
 import type { Answer, Call, Context } from '../context';
 import { agentOf, endpoint } from '../context';
@@ -246,8 +246,8 @@ export function registerClosingRoutes(api: FastifyInstance, { state, log }: Cont
     if (!closing.hasConsent(state.findConsumer(request.ConsumerID)?.MobileNo)) {
       return fail("The consumer's unique code has not been verified", { status_message: 'CONSENT_MISSING' });
     }
-    // The pick-up is booked for the next day, in the window asked for (India time).
-    const pickUp = new Date(kolkataMidnight(new Date(scheduled), 1).getTime() + secondsOfDay(from) * 1000);
+    // The pick-up is booked for the next day, in the window asked for (the sandbox's zone).
+    const pickUp = new Date(localMidnight(new Date(scheduled), 1).getTime() + secondsOfDay(from) * 1000);
     const now = state.nowIso();
     Object.assign(request, {
       StatusID: TRADED_IN,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { kolkataDay, parseFilterDate } from '../clock';
+import { localDay, parseFilterDate } from '../clock';
 import type { Context } from '../context';
 import { fail, ok } from '../envelope';
 import type { JsonRecord } from '../guards';
@@ -56,12 +56,12 @@ function readCriteria(filter: JsonRecord): Criteria | string {
 }
 
 /**
- * The range is compared with the day the request was created (India time), as the dashboard
+ * The range is compared with the day the request was created (the sandbox's zone), as the dashboard
  * figures are; mobile number and IMEI/serial match whole, name and reference match in part, and
  * the free text matches any of the four in part. Every given criterion must hold.
  */
 function matches(state: SandboxState, request: StoredRequest, criteria: Criteria): boolean {
-  const day = kolkataDay(new Date(request.CreatedDate));
+  const day = localDay(new Date(request.CreatedDate));
   if (day < criteria.start || day > criteria.end) {
     return false;
   }

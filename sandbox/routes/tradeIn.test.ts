@@ -297,7 +297,7 @@ describe('getTradeInRequestMetrics', () => {
     expect((await metrics('01-03-2025', '01-03-2025', 1102)).body.success).toBe(false);
   });
 
-  test('"today" is the Kolkata day, also just after midnight there', async () => {
+  test('"today" is the day of the sandbox\'s zone (Kolkata here), also just after midnight there', async () => {
     // 00:15 on 2 March in Kolkata is still 1 March in UTC.
     await start(new Date('2025-03-01T18:45:00.000Z'));
     expect(dataOf(await metrics('02-03-2025'))).toMatchObject({ count: 5, dueForDispatch: 2 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { kolkataDay, parseFilterDate, shiftMonths } from '../clock';
+import { localDay, parseFilterDate, shiftMonths } from '../clock';
 import type { Answer, Call, Context } from '../context';
 import { endpoint } from '../context';
 import { fail, ok } from '../envelope';
@@ -73,7 +73,7 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
     }
     const inRange = state.requests.filter(request => {
       // A confirmed trade-in counts on the day it was traded in.
-      const day = kolkataDay(new Date(request.TradedInDate ?? request.CreatedDate));
+      const day = localDay(new Date(request.TradedInDate ?? request.CreatedDate));
       return request.ResellerID === agent.userId && day >= start && day <= end;
     });
     const collected = inRange.filter(request => COLLECTED.has(request.StatusID));

@@ -1,4 +1,4 @@
-import { kolkataMidnight, shiftMonths } from '../clock';
+import { localMidnight, shiftMonths } from '../clock';
 import type { ConsumerProduct, Device, StoredRequest } from '../types';
 import { MAIN_AGENT_ID, SECOND_AGENT_ID } from './agents';
 import { ASHA_ID, RAVI_ID, RAVI_SHANKAR_ID } from './consumers';
@@ -82,7 +82,7 @@ export type SeededTradeIns = {
 };
 
 export function seedTradeIns(now: Date): SeededTradeIns {
-  const today = kolkataMidnight(now);
+  const today = localMidnight(now);
   const sinceMidnight = Math.max(0, now.getTime() - today.getTime());
   let order = 0;
   // Today's records fall between midnight and now, so they are always today and never in the future.
@@ -90,7 +90,7 @@ export function seedTradeIns(now: Date): SeededTradeIns {
     order += 1;
     const fraction = ((order * 37) % 90) / 100 + 0.05;
     const span = day === 0 ? sinceMidnight : DAY_MS;
-    return new Date(kolkataMidnight(now, day).getTime() + Math.floor(span * fraction));
+    return new Date(localMidnight(now, day).getTime() + Math.floor(span * fraction));
   };
   const registration = (ageMonths: number) => shiftMonths(now, -ageMonths).toISOString().slice(0, 10);
 
@@ -119,7 +119,7 @@ export function seedTradeIns(now: Date): SeededTradeIns {
       DateOfPurchase: existing.RegistrationDate,
       RegistrationDate: existing.RegistrationDate,
       PurchaseCountry: 'IN',
-      CreatedDate: kolkataMidnight(now, -40).toISOString(),
+      CreatedDate: localMidnight(now, -40).toISOString(),
     });
   }
 
@@ -155,7 +155,7 @@ export function seedTradeIns(now: Date): SeededTradeIns {
     }
     const id = 24001 + index;
     const dispatch =
-      seed.dispatchDay === undefined ? null : new Date(kolkataMidnight(now, seed.dispatchDay).getTime() + 17 * 3600 * 1000);
+      seed.dispatchDay === undefined ? null : new Date(localMidnight(now, seed.dispatchDay).getTime() + 17 * 3600 * 1000);
     return {
       TradeInRequestID: id,
       ReferenceID: `ZTI${id}`,
