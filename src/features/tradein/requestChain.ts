@@ -9,15 +9,15 @@ export type RequestChain = {
   current: <A extends unknown[]>(step: (...args: A) => void) => (...args: A) => void;
   /** The chain reached its end: the overlay is lowered and the request may start a chain again. */
   finish: () => void;
-  /** The chain failed: "Something went wrong", the overlay lowered, another try allowed. */
+  /** The chain failed: "Something went wrong" (quietly for a trade-in left since), the overlay lowered, another try allowed. */
   fail: () => void;
 };
 
 /**
  * Starts a chain of backend steps for the current request under the loading overlay, one chain at
  * a time per request: while `busy` holds the request, a second start (a second tap) gets nothing.
- * An answer that arrives for a trade-in or request that is no longer current ends the chain
- * quietly.
+ * An answer (or a failure) that arrives for a trade-in or request that is no longer current ends
+ * the chain quietly.
  */
 export function startRequestChain(
   busy: Set<unknown>,
@@ -35,12 +35,17 @@ export function startRequestChain(
     busy.delete(requestId);
     dispatch(setLoading(false));
   };
+  const isOwn = () =>
+    isCurrentTicket(getState(), ticket) && getState().tradeInFlow.tradeInRequest.TradeInRequestID === requestId;
+  // A failure of a trade-in the agent has left is not theirs to hear of.
   const fail = () => {
+    if (!isOwn()) {
+      finish();
+      return;
+    }
     busy.delete(requestId);
     toast();
   };
-  const isOwn = () =>
-    isCurrentTicket(getState(), ticket) && getState().tradeInFlow.tradeInRequest.TradeInRequestID === requestId;
   const current =
     <A extends unknown[]>(step: (...args: A) => void) =>
     (...args: A) => {
