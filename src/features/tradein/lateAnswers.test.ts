@@ -8,6 +8,9 @@ import { checkSerialNumber } from './imei/actions';
 import { cancelRequest as reEvaluate, createTradeInRequest, getTradeInRequest, showTradeInOptions } from './lifecycle';
 import { addOrFetchConsumerProduct, chooseDiagnosis, updateRequestAndGoToDeviceConditions } from './power/actions';
 import { clearTradeInFlowState, updateTradeInBrand } from './slice';
+import { getDeviceCondition } from './conditions';
+import { saveConditions } from './grading/actions';
+import { checkDiagnosisProgress, checkDiagnosisStart } from './qrcode/actions';
 import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 
 // Every trade-in step keeps its answer to the trade-in it was asked for: when the agent has moved
@@ -22,6 +25,7 @@ const {
   SEND_DOWNLOAD_LINK: LINK,
   CREATE_OR_FETCH_CONSUMER_PRODUCT: PRODUCT,
   GET_DEVICE_CONDITION: CONDITIONS,
+  SAVE_DEVICE_CONDITIONS: SAVE,
 } = ENDPOINTS;
 
 const IMEI = '356000000000007';
@@ -66,6 +70,11 @@ const steps: Step[] = [
   ['a request update', UPDATE, failure(), () => updateRequest({ IsDiagnosis: false }, () => undefined)],
   ['the consumer product', PRODUCT, success({ ConsumerProductID: 8802 }), () => addOrFetchConsumerProduct(2)],
   ['linking the product', UPDATE, success({}), () => updateRequestAndGoToDeviceConditions(8801)],
+  ['a failed fetch of the condition groups', CONDITIONS, failure(), () => getDeviceCondition()],
+  ['the status check after the QR code', LOOKUP, success({ ...REQUEST, StatusID: 2 }), () => checkDiagnosisStart()],
+  ['a lost status check after the QR code', LOOKUP, { networkError: true }, () => checkDiagnosisStart()],
+  ['a failed check of the diagnosis progress', LOOKUP, failure(), () => checkDiagnosisProgress(26001)],
+  ['a failed save of the conditions', SAVE, failure(), () => saveConditions([101, 205])],
 ];
 
 describe.each<Moved>(['a new search', 'another brand'])('an answer that arrives after %s', how => {

@@ -40,7 +40,7 @@ export const sendOTP = (): AppThunk => (dispatch, getState) => {
     return;
   }
   const current = forCurrentTradeIn(getState);
-  const toast = () => showToast(SOME_THING_WENT_WRONG);
+  const toast = current(() => showToast(SOME_THING_WENT_WRONG));
   void post(
     ENDPOINTS.SEND_OTP,
     { MobileNo: mobile, Purpose: 'TradeIn' },

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { ENDPOINTS, post } from '@/api';
 import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
 import { showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations } from '@/app/steps';
+import { postUnderOverlay, sheetOperations, showFailureToast } from '@/app/steps';
 import { isFiniteNumber, isNonEmptyString, isPresent, isRecord } from '@/common/guards';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { settings } from '@/config';
@@ -73,11 +73,11 @@ export const saveConditions =
         },
         onFailure: () => {
           done();
-          showToast(SOME_THING_WENT_WRONG);
+          current(showFailureToast)();
         },
         onError: () => {
           done();
-          showToast(SOME_THING_WENT_WRONG);
+          current(showFailureToast)();
         },
       },
     );
@@ -151,7 +151,7 @@ export const notifyAction = (): AppThunk => (_dispatch, getState) => {
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
-  const toast = () => showToast(SOME_THING_WENT_WRONG);
+  const toast = forCurrentTradeIn(getState)(showFailureToast);
   post(ENDPOINTS.NOTIFY_TRADE_IN_ACTION, { ConsumerID: tradeInRequest.ConsumerID, Option: tradeInAction }, () => undefined, toast, toast);
 };
 
@@ -235,6 +235,7 @@ export const calculateTradeInValue =
           showToast(SOME_THING_WENT_WRONG);
           onReady(false);
         }),
+        onError: current(showFailureToast),
       },
     );
   };
@@ -267,7 +268,7 @@ export const getRequestStatusAndProceed = (): AppThunk => (dispatch, getState) =
   };
   const fail = () => {
     done();
-    showToast(SOME_THING_WENT_WRONG);
+    current(showFailureToast)();
   };
   const { open, close } = sheetOperations(dispatch);
 

@@ -1,7 +1,7 @@
 import { ENDPOINTS, post } from '@/api';
 import type { TradeInRequestRecord } from '@/api/records';
 import { showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations } from '@/app/steps';
+import { postUnderOverlay, sheetOperations, showFailureToast } from '@/app/steps';
 import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { showToast } from '@/host';
@@ -144,6 +144,8 @@ export const checkDiagnosisStart = (): AppThunk => (dispatch, getState) => {
         goToRequestSubmitted('DiagnosisCompleted', {});
       }
     }),
+    onFailure: current(showFailureToast),
+    onError: current(showFailureToast),
   });
 };
 
@@ -168,5 +170,7 @@ export const checkDiagnosisProgress =
           showMessageSheet('', DIAGNOSIS_WAIT_TITLE, 'Okay', undefined, open, close);
         }
       }),
+      onFailure: current(showFailureToast),
+      onError: current(showFailureToast),
     });
   };
