@@ -16,8 +16,8 @@ import {
   throughChecklist,
   toPhotoStep,
 } from './closing-flows';
-import { expect, pressBack, test } from './fixtures';
-import { titled } from './flows';
+import { expect, pressBack, test, type Sandbox } from './fixtures';
+import { holdNextCall, titled } from './flows';
 
 /*
  * The closing steps as a hurried agent meets them: double taps on every step that creates
@@ -116,3 +116,104 @@ test('"Confirm" tapped twice, back while it runs and "Confirm" again on the revi
   expect(posts('TradeInRequest/createConsumerServiceRequest')).toBe(1);
   expect(await lookUpRequest(sandbox, READY_IMEI)).toMatchObject({ StatusID: 7, ScheduledFromTime: '12:00:00' });
 });
+
+/** On the consent screen with the photo ID taken, the code verified and the declaration ticked. */
+async function consentReady(page: Page, sandbox: Sandbox) {
+  await expect(titled(page, 'The consumer will receive a unique code on his device.')).toBeVisible();
+  await button(page, 'Okay').click();
+  await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
+  await codeField(page).pressSequentially(await sentCode(sandbox));
+  await expect(codeField(page)).not.toBeEditable();
+  await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
+}
+
+/** From the checklist's way there: every item ticked, the review's declaration, "Confirm". */
+async function confirmOnReview(page: Page) {
+  await expect(titled(page, 'Please make sure you have completed the following:')).toBeVisible();
+  await throughChecklist(page);
+  await page.getByRole('checkbox', { name: /^I declare that I have inspected this / }).click();
+  await button(page, 'Confirm').click();
+  await expect(titled(page, 'Great!')).toBeVisible();
+}
+
+type BackedOut = {
+  chain: string;
+  /** The chain's call whose answer is held while the agent goes back and taps "Continue" again. */
+  held: string;
+  /** Ends with the chain's "Continue" tapped. */
+  start: (page: Page, sandbox: Sandbox) => Promise<void>;
+  /** The screen the back key leads to, and the way from there to a "Continue" again. */
+  backTo: string;
+  again: (page: Page) => Promise<void>;
+  /** Where the held chain leads once answered, and from there to "Great!". */
+  lands: string;
+  finish: (page: Page, sandbox: Sandbox) => Promise<void>;
+  /** The calls made once or never in all. */
+  calls: Record<string, number>;
+};
+
+const BACKED_OUT: BackedOut[] = [
+  {
+    chain: "the pictures' chain",
+    held: 'TradeInRequest/getDocumentsByEntity',
+    start: async page => {
+      await toPhotoStep(page);
+      await takeAllSides(page);
+      await button(page, 'Continue').click();
+    },
+    backTo: 'Estimated Trade-in Amount',
+    again: async page => {
+      await button(page, 'Next').click();
+      await expect(titled(page, 'Upload Pictures')).toBeVisible();
+      await button(page, 'Continue').click();
+    },
+    lands: 'Consent',
+    finish: async (page, sandbox) => {
+      await consentReady(page, sandbox);
+      await button(page, 'Continue').click();
+      await confirmOnReview(page);
+    },
+    calls: { 'TradeInRequest/getDocumentsByEntity': 1, 'TradeInRequest/addDocs': 2, 'TradeInRequest/sendOTP': 1 },
+  },
+  {
+    chain: "the consent's chain",
+    held: 'TradeInRequest/serviceModeDetails',
+    start: async (page, sandbox) => {
+      await toPhotoStep(page);
+      await takeAllSides(page);
+      await button(page, 'Continue').click();
+      await consentReady(page, sandbox);
+      await button(page, 'Continue').click();
+    },
+    // The pictures' "Continue" would replace every document of the request: the photo ID just attached too.
+    backTo: 'Upload Pictures',
+    again: page => button(page, 'Continue').click(),
+    lands: 'Please make sure you have completed the following:',
+    finish: (page: Page) => confirmOnReview(page),
+    calls: { 'TradeInRequest/getDocumentsByEntity': 1, 'TradeInRequest/bulkDeleteDocs': 0, 'TradeInRequest/addDocs': 2, 'TradeInRequest/serviceModeDetails': 1 },
+  },
+];
+
+for (const run of BACKED_OUT) {
+  test(`back while ${run.chain} runs and "Continue" again: the overlay stands until that chain ends, which leads on once; then "Great!"`, async ({
+    signedInPage: page,
+    sandbox,
+  }) => {
+    const posts = countPosts(page);
+    const held = await holdNextCall(page, run.held);
+    await run.start(page, sandbox);
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    await pressBack(page);
+    await expect(titled(page, run.backTo)).toBeVisible();
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+
+    await run.again(page);
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    held.release();
+    await expect(titled(page, run.lands)).toBeVisible();
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+    await run.finish(page, sandbox);
+    expect(Object.fromEntries(Object.keys(run.calls).map(path => [path, posts(path)]))).toEqual(run.calls);
+    expect(await lookUpRequest(sandbox, READY_IMEI)).toMatchObject({ StatusID: 7 });
+  });
+}

@@ -59,3 +59,28 @@ export async function retypeLastDigit(page: Page, imei: string) {
   await expect(imeiInput(page)).toHaveValue(imei.slice(0, -1));
   await page.keyboard.type(imei.slice(-1));
 }
+
+/**
+ * Holds the page's next call of the API path (e.g. "TradeInRequest/addDocs") in the browser until
+ * `release()`; later calls of the path pass at once. `answered` settles once the held call's answer
+ * has reached the page.
+ */
+export async function holdNextCall(page: Page, path: string): Promise<{ release: () => void; answered: Promise<void> }> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>(resolve => (release = resolve));
+  let markAnswered: () => void = () => undefined;
+  const answered = new Promise<void>(resolve => (markAnswered = resolve));
+  let isHolding = false;
+  await page.route(`**/api/v1/${path}`, async route => {
+    if (isHolding) {
+      await route.continue();
+      return;
+    }
+    isHolding = true;
+    await gate;
+    await route.continue();
+    await (await route.request().response())?.finished();
+    markAnswered();
+  });
+  return { release, answered };
+}

@@ -1,5 +1,9 @@
+import { mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
-import { setUpFlowTests, storeWithFlow } from '@/test/tradein';
+import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
+import { setLoading } from '@/store/appSlice';
+import { confirmConsent } from '@/features/tradein/consent/actions';
+import { uploadDeviceImages } from '@/features/tradein/images/actions';
 import { clearTradeInFlowState, updateConsumer } from '@/features/tradein/slice';
 import { startRequestChain } from './requestChain';
 
@@ -46,4 +50,55 @@ test.each([
   chain!.fail();
   expect(toasts()).toEqual([]);
   expect(busy.size).toBe(0);
+});
+
+test('a tap while the chain runs, after the back key lowered its overlay, raises it again and starts nothing; the end lowers it', () => {
+  const { store, busy, chain } = chainOn();
+  // The back key while the overlay stands lowers it; the chain goes on.
+  store.dispatch(setLoading(false));
+  expect(startRequestChain(busy, store.dispatch, store.getState)).toBeUndefined();
+  expect(store.getState().app.loading).toBe(true);
+  chain!.finish();
+  expect(store.getState().app.loading).toBe(false);
+  expect(busy.size).toBe(0);
+});
+
+describe('the pictures and the consent share one chain per request', () => {
+  const PICTURE = { uri: 'file:///front.jpg', localFilePath: '/front.jpg', Type: 'image/jpeg', FileName: 'a.jpeg', FilePath: 'a.jpeg', Tag: 'Front' };
+  const PHOTO_ID = { ...PICTURE, FileName: 'id.jpeg', FilePath: 'id.jpeg', Tag: 'User Photo', TradeInRequestID: 24006, DocumentID: 12 };
+  const closingFlow = {
+    ...flow,
+    tradeInRequest: {
+      ...flow.tradeInRequest,
+      consumer: { MobileNo: '9876500001' },
+      consumerProduct: { BrandID: 31, ProductSubCategoryID: 12 },
+    },
+    userImage: [PHOTO_ID],
+  };
+
+  test("the pictures' Continue while the consent's chain still runs deletes nothing; the consent's chain goes on to the checklist", async () => {
+    let answerChecklist: (answer: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend()
+      .on('TradeInRequest/addDocs', success(null))
+      .on('TradeInRequest/serviceModeDetails', () => new Promise<FakeAnswer>(resolve => {
+        answerChecklist = resolve;
+      }))
+      .on('TradeInRequest/getDocumentsByEntity', success([{ UserDocumentID: 1 }]))
+      .on('TradeInRequest/bulkDeleteDocs', success(null));
+    const navigation = recordNavigation();
+    const store = storeWithFlow(closingFlow);
+    store.dispatch(confirmConsent());
+    await flush();
+    // Back to the pictures (the overlay lowered), and their Continue.
+    store.dispatch(setLoading(false));
+    store.dispatch(uploadDeviceImages([PICTURE]));
+    await flush();
+    expect(store.getState().app.loading).toBe(true);
+
+    answerChecklist(success({ Instructions: [] }));
+    await flush();
+    expect(backend.paths()).toEqual(['TradeInRequest/addDocs', 'TradeInRequest/serviceModeDetails']);
+    expect(navigation).toEqual([expect.objectContaining({ name: 'InstructionsChecklist' })]);
+    expect(store.getState().app.loading).toBe(false);
+  });
 });

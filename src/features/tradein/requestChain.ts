@@ -13,21 +13,45 @@ export type RequestChain = {
   fail: () => void;
 };
 
+type Dispatch = (action: Action) => unknown;
+
+/**
+ * The requests whose closing chain (the pictures' or the consent's "Continue") is under way. Both
+ * screens share it: the pictures' chain replaces every document of the request, so run beside the
+ * consent's it could delete the photo ID that chain has just attached.
+ */
+export const closingChains = new Set<unknown>();
+
+/**
+ * True when a chain of the current request is under way in `busy`. A tap then starts nothing; when
+ * the back key has lowered that chain's overlay meanwhile, the overlay is raised again, and the
+ * running chain lowers it at its end, so the agent sees the step at work instead of a dead button.
+ */
+export function joinRunningChain(busy: Set<unknown>, dispatch: Dispatch, getState: () => RootState): boolean {
+  if (!busy.has(getState().tradeInFlow.tradeInRequest.TradeInRequestID)) {
+    return false;
+  }
+  if (!getState().app.loading) {
+    dispatch(setLoading(true));
+  }
+  return true;
+}
+
 /**
  * Starts a chain of backend steps for the current request under the loading overlay, one chain at
- * a time per request: while `busy` holds the request, a second start (a second tap) gets nothing.
- * An answer (or a failure) that arrives for a trade-in or request that is no longer current ends
- * the chain quietly.
+ * a time per request: while `busy` holds the request, a second start (a second tap) gets nothing
+ * (`joinRunningChain`). An answer (or a failure) that arrives for a trade-in or request that is no
+ * longer current ends the chain quietly.
  */
 export function startRequestChain(
   busy: Set<unknown>,
-  dispatch: (action: Action) => unknown,
+  dispatch: Dispatch,
   getState: () => RootState,
 ): RequestChain | undefined {
-  const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-  if (busy.has(requestId)) {
+  if (joinRunningChain(busy, dispatch, getState)) {
     return undefined;
   }
+  const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
   busy.add(requestId);
   const ticket = takeTicket(getState());
   const toast = failWithToast(dispatch);

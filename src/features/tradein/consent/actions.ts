@@ -11,7 +11,7 @@ import { goToInstructionsChecklist } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
 import { forCurrentTradeIn, isCurrentTicket, takeTicket } from '@/features/tradein/current';
-import { startRequestChain } from '@/features/tradein/requestChain';
+import { closingChains, joinRunningChain, startRequestChain } from '@/features/tradein/requestChain';
 import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
 import { updateUserImage } from '@/features/tradein/slice';
 
@@ -111,15 +111,13 @@ export function readInstructions(answer: unknown): InstructionsAnswer | undefine
   return answer as InstructionsAnswer;
 }
 
-// Requests whose "Continue" is under way: a second tap for the same request is ignored.
-const continuing = new Set<unknown>();
-
 /** Attaches the photo ID, then fetches the hand-over checklist and opens it. */
 export const confirmConsent = (): AppThunk => (dispatch, getState) => {
-  const { tradeInRequest, userImage } = getState().tradeInFlow;
-  if (continuing.has(tradeInRequest.TradeInRequestID)) {
+  // A second tap, or a tap while the pictures' chain of this request still runs, starts nothing.
+  if (joinRunningChain(closingChains, dispatch, getState)) {
     return;
   }
+  const { tradeInRequest, userImage } = getState().tradeInFlow;
   const product = isRecord(tradeInRequest.consumerProduct) ? tradeInRequest.consumerProduct : {};
   const { ProductSubCategoryID, BrandID } = product;
   if (!isPresent(ProductSubCategoryID) || !isPresent(BrandID)) {
@@ -127,7 +125,7 @@ export const confirmConsent = (): AppThunk => (dispatch, getState) => {
     return;
   }
   const photos = userImage.filter(isImageRecord).map(({ data: _content, ...photo }) => photo);
-  const chain = startRequestChain(continuing, dispatch, getState);
+  const chain = startRequestChain(closingChains, dispatch, getState);
   if (!chain) {
     return;
   }

@@ -3,7 +3,7 @@ import type { ImageRecord } from '@/api/records';
 import { isRecord } from '@/common/guards';
 import { goToUserConsent } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { startRequestChain } from '@/features/tradein/requestChain';
+import { closingChains, startRequestChain } from '@/features/tradein/requestChain';
 import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
 import { updateDeviceImages } from '@/features/tradein/slice';
 
@@ -38,9 +38,6 @@ export const removeDevicePictures =
     dispatch(updateDeviceImages(state.tradeInFlow.deviceImages.filter(item => !isImageRecord(item) || item.Tag !== side)));
   };
 
-// Requests whose "Continue" chain is under way: a second tap for the same request is ignored.
-const replacing = new Set<unknown>();
-
 /**
  * "Continue": the request's documents are replaced as a whole by the picture list (the ones listed
  * are deleted first, when there are any), then the consent screen opens.
@@ -48,7 +45,7 @@ const replacing = new Set<unknown>();
 export const uploadDeviceImages =
   (pictures: unknown[]): AppThunk =>
   (dispatch, getState) => {
-    const chain = startRequestChain(replacing, dispatch, getState);
+    const chain = startRequestChain(closingChains, dispatch, getState);
     if (!chain) {
       return;
     }
