@@ -17,7 +17,7 @@ import {
   toPhotoStep,
 } from './closing-flows';
 import { expect, pressBack, test, type Sandbox } from './fixtures';
-import { holdNextCall, titled } from './flows';
+import { holdNextCall, titled, toastCount } from './flows';
 
 /*
  * The closing steps as a hurried agent meets them: double taps on every step that creates
@@ -35,7 +35,7 @@ function countPosts(page: Page): (path: string) => number {
   return path => posted.filter(item => item === path).length;
 }
 
-test('double taps open one camera and run each chain once; a pasted code with blanks verifies once and the field lets go of the focus', async ({
+test('double taps open one camera and run each chain once; a pasted code of seven digits is refused, one with blanks verifies once and the field lets go of the focus', async ({
   signedInPage: page,
   sandbox,
   context,
@@ -67,6 +67,11 @@ test('double taps open one camera and run each chain once; a pasted code with bl
   await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
   const code = await sentCode(sandbox);
   await codeField(page).click();
+  // Seven digits are refused whole, never cut to six and checked.
+  await page.evaluate(text => navigator.clipboard.writeText(text), `${code}7`);
+  await page.keyboard.press('Control+V');
+  await expect.poll(() => toastCount(page, 'Please enter a valid unique code')).toBe(1);
+  await expect(codeField(page)).toHaveValue('');
   await page.evaluate(text => navigator.clipboard.writeText(text), ` ${code.slice(0, 3)} ${code.slice(3)} `);
   await page.keyboard.press('Control+V');
   await expect(codeField(page)).toHaveValue(code);

@@ -147,6 +147,26 @@ describe('UserConsent: the unique code', () => {
     expect(backend.bodiesOf('TradeInRequest/verifyOTP').map(body => (body as { Otp: string }).Otp)).toEqual(checked);
   });
 
+  test.each<[string, string[], string, string[], string[]]>([
+    ['a paste with blanks is read as its six digits', [' 482 913 '], '482913', ['482913'], []],
+    ['a paste of seven digits is refused, not cut to six and checked', ['4829137'], '', [], ['Please enter a valid unique code']],
+    ['a paste of more digits after three typed is refused; the three stay', ['482', '48212 34 56'], '482', [], ['Please enter a valid unique code']],
+    ['a key past the sixth digit is not taken and checks nothing again', ['000000', '0000001'], '000000', ['000000'], []],
+    ['a corrected digit checks the new code', ['000000', '000300'], '000300', ['000000', '000300'], []],
+  ])('the code field: %s', async (_case, changes, shown, checked, toastsShown) => {
+    const backend = mockBackend().on('TradeInRequest/sendOTP', failure()).on('TradeInRequest/verifyOTP', failure());
+    const { store } = renderConsent({}, backend);
+    await flush();
+    const before = toasts().length;
+    for (const text of changes) {
+      await type(text);
+      closeSheet(store);
+    }
+    expect(codeField().props.value).toBe(shown);
+    expect(backend.bodiesOf('TradeInRequest/verifyOTP').map(body => (body as { Otp: string }).Otp)).toEqual(checked);
+    expect(toasts().slice(before)).toEqual(toastsShown);
+  });
+
   test('the same digits reported again while their check runs send nothing; an answer for a changed code is ignored', async () => {
     const backend = mockBackend()
       .on('TradeInRequest/sendOTP', failure())

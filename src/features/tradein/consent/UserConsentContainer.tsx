@@ -2,11 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { ImageRecord } from '@/api/records';
+import { showToast } from '@/host';
 import { goBackTo } from '@/navigation/helpers';
 import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isImageRecord, pictureOwner, type PictureOwner } from '@/features/tradein/pictures';
-import { addPhotoId, confirmConsent, removePhotoId, sendOTP, verifyOTP, type CodeCheck } from './actions';
+import { addPhotoId, confirmConsent, INVALID_CODE_TOAST, removePhotoId, sendOTP, verifyOTP, type CodeCheck } from './actions';
 import { UserConsentScreen } from './UserConsentScreen';
 
 const CODE = /^\d{6}$/;
@@ -62,6 +63,8 @@ export default function UserConsentContainer() {
     [dispatch],
   );
 
+  const onRefusedCode = useCallback(() => showToast(INVALID_CODE_TOAST), []);
+
   const photo = userImage.find(isImageRecord);
   const onPhotoUploaded = useCallback((image: ImageRecord) => dispatch(addPhotoId(image, owner.current as PictureOwner)), [dispatch]);
   const onPhotoDeleted = useCallback(() => dispatch(removePhotoId(owner.current as PictureOwner)), [dispatch]);
@@ -76,6 +79,7 @@ export default function UserConsentContainer() {
       onPhotoUploaded={onPhotoUploaded}
       onPhotoDeleted={onPhotoDeleted}
       onCodeChange={onCodeChange}
+      onRefusedCode={onRefusedCode}
       onOwnerTick={() => setIsOwnerTicked(ticked => !ticked)}
       onContinue={() => {
         if (isContinueEnabled) {
