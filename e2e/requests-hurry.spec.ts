@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, pressBack, test } from './fixtures';
-import { mobileSearch, powerQuestion, titled } from './flows';
+import { holdNextCall, mobileSearch, powerQuestion, titled } from './flows';
 
 /*
  * The request lists under an agent in a hurry: taps twice, presses back while an answer is on its
@@ -86,4 +86,93 @@ test('a pasted number with a blank: the search button finds it by mobile number,
   await expect(page.getByText('No Jobs', { exact: true })).toBeVisible();
   await expect.poll(() => sent.bodiesOf(LIST).length).toBe(3);
   expect(sent.bodiesOf(LIST)[2]?.qFilter).toMatchObject({ MobileNo: '', ImeiNumber: '', Name: ' 9876500003', ReferenceID: 'ZTI' });
+});
+
+type Held = Awaited<ReturnType<typeof holdNextCall>>;
+
+type Replaced = {
+  name: string;
+  /** From the dashboard: ends with a list call sent whose answer is held; gives its handle. */
+  start: (page: Page) => Promise<Held>;
+  /** The newer query, answered at once. */
+  replace: (page: Page) => Promise<void>;
+  /** What the newer query shows, and must still show after the held answer is in. */
+  rows: number;
+  line: string;
+};
+
+const REPLACED: Replaced[] = [
+  {
+    name: 'another list opened after back',
+    start: async page => {
+      const held = await holdNextCall(page, LIST);
+      await page.getByRole('button', { name: 'All Requests' }).click();
+      return held;
+    },
+    replace: async page => {
+      await expect(page.getByLabel('Loading')).toBeVisible();
+      await pressBack(page);
+      await expect(mobileSearch(page)).toBeVisible();
+      await page.getByRole('button', { name: /^DEVICES COLLECTED/ }).click();
+    },
+    rows: 5,
+    line: 'TRADED-IN',
+  },
+  {
+    name: 'the list opened again after back from the search options\' criteria',
+    start: async page => {
+      await page.getByRole('button', { name: 'All Requests' }).click();
+      await expect(rows(page)).toHaveCount(15);
+      await page.getByRole('button', { name: 'Search options', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Reference ID' }).fill('ZTI24028');
+      const held = await holdNextCall(page, LIST);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      return held;
+    },
+    replace: async page => {
+      await expect(page.getByLabel('Loading')).toBeVisible();
+      await pressBack(page);
+      await expect(mobileSearch(page)).toBeVisible();
+      await page.getByRole('button', { name: 'All Requests' }).click();
+    },
+    rows: 15,
+    line: 'Reference ID: ZTI24012',
+  },
+];
+
+for (const run of REPLACED) {
+  test(`a slow list answer replaced by ${run.name} never shows under the newer query`, async ({ signedInPage: page }) => {
+    const held = await run.start(page);
+    await run.replace(page);
+    await expect(rows(page)).toHaveCount(run.rows);
+    await expect(page.getByText(run.line, { exact: true }).first()).toBeVisible();
+
+    held.release();
+    await held.answered;
+    // A later visible step: the late answer has been handled by the time it shows.
+    await searchField(page).fill('typed after');
+    await expect(searchField(page)).toHaveValue('typed after');
+    await expect(rows(page)).toHaveCount(run.rows);
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+  });
+}
+
+test('"Re-evaluate" on a row: the list refreshed meanwhile leaves the overlay up until the new request is created', async ({
+  signedInPage: page,
+}) => {
+  await page.getByRole('button', { name: 'All Requests' }).click();
+  await expect(rows(page)).toHaveCount(15);
+  const creation = await holdNextCall(page, CREATE);
+  const refreshed = page.waitForResponse(response => response.url().endsWith(LIST));
+  const row = page.getByTestId('request-row-24028');
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await page.getByRole('button', { name: 'Re-evaluate', exact: true }).click();
+  await (await refreshed).finished();
+
+  // The rows under it cannot be tapped while the new request is on its way.
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  creation.release();
+  await expect(powerQuestion(page)).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
 });

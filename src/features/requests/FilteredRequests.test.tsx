@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { ENDPOINTS } from '@/api';
 import type { RequestQuery, TradeInRequestRecord } from '@/api/records';
-import { failure, mockBackend, success } from '@/test/backend';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { hostMocks, toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
@@ -256,6 +256,60 @@ describe('FilteredRequests', () => {
     expect(store.getState().app.loading).toBe(false);
   });
 
+  test.each<[string, FakeAnswer]>([
+    ['rows', success({ tradeInRequests: [tradedRow] })],
+    ['a failure', failure()],
+    ['a lost request', { networkError: true }],
+  ])('a slow answer of a query replaced since (%s) shows nothing and tells nothing: the newest query decides', async (_case, late) => {
+    let answerFirstSearch: () => void = () => undefined;
+    const firstSearch = new Promise<FakeAnswer>(resolve => (answerFirstSearch = () => resolve(late)));
+    let answerSecondSearch: () => void = () => undefined;
+    const secondSearch = new Promise<FakeAnswer>(resolve => (answerSecondSearch = () => resolve(success({ tradeInRequests: [openRow] }))));
+    mockBackend().on(LIST, success({ tradeInRequests: [] }), () => firstSearch, () => secondSearch);
+    const { store } = renderList({ query: allRequests });
+    await flush();
+
+    // A search, and before its answer another one (the field keeps the keyboard under the overlay).
+    fireEvent.changeText(screen.getByLabelText('Search requests'), 'Ravi Kumar');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search requests'), 'shankar');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await flush();
+    answerFirstSearch();
+    await flush();
+    // The newer search still runs: its overlay stands, the old answer is not shown.
+    expect(store.getState().app.loading).toBe(true);
+    expect(screen.getByText('No Jobs')).toBeTruthy();
+    answerSecondSearch();
+    await flush();
+
+    expect(store.getState().app.loading).toBe(false);
+    expect(screen.getByText('Ravi Shankar')).toBeTruthy();
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  test('the newest answer decides also when an older one arrives after it', async () => {
+    let answerFirstSearch: () => void = () => undefined;
+    const firstSearch = new Promise<FakeAnswer>(resolve => (answerFirstSearch = () => resolve(success({ tradeInRequests: [tradedRow] }))));
+    mockBackend().on(LIST, success({ tradeInRequests: [] }), () => firstSearch, success({ tradeInRequests: [openRow] }));
+    const { store } = renderList({ query: allRequests });
+    await flush();
+
+    fireEvent.changeText(screen.getByLabelText('Search requests'), 'Ravi Kumar');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByText('From'));
+    lastDateSheet().choose(midnight(2025, 2, 20));
+    await flush();
+    expect(screen.getByText('Ravi Shankar')).toBeTruthy();
+    answerFirstSearch();
+    await flush();
+
+    expect(screen.getByText('Ravi Shankar')).toBeTruthy();
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+    expect(store.getState().app.loading).toBe(false);
+  });
+
   test('at most 15 rows are shown, whatever the answer holds', async () => {
     const many = Array.from({ length: 17 }, (_, index) => ({ ...tradedRow, TradeInRequestID: 25001 + index }));
     mockBackend().on(LIST, success({ tradeInRequests: many }));
@@ -349,6 +403,33 @@ describe('a tapped row', () => {
       userImage: [],
       isMessageSent: false,
     });
+    expect(navigation).toEqual([{ type: 'navigate', name: 'DevicePower', params: { serial: '356900000000114' } }]);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['rows', success({ tradeInRequests: [{ ...openRow, StatusID: 8 }] })],
+    ['a failure', failure()],
+  ])('the refresh after "Re-evaluate" (%s) runs in the background: the overlay of the new request stands until it is created', async (_case, refreshed) => {
+    let answerCreate: () => void = () => undefined;
+    const creation = new Promise<FakeAnswer>(resolve => (answerCreate = () => resolve(success({ TradeInRequestID: 24036, StatusID: 1, ConsumerID: 5003 }))));
+    mockBackend()
+      .on(LIST, success({ tradeInRequests: [openRow] }), refreshed)
+      .on(UPDATE, success({ ...openRow, StatusID: 8 }))
+      .on(CREATE, () => creation);
+    const navigation = recordNavigation();
+    const { store } = renderList({ query: allRequests });
+    await flush();
+
+    fireEvent.press(screen.getByTestId('request-row-24028'));
+    openSheet(store)?.press('Re-evaluate');
+    await flush();
+    // The list has answered; the new request is still being created.
+    expect(store.getState().app.loading).toBe(true);
+    answerCreate();
+    await flush();
+
+    expect(store.getState().app.loading).toBe(false);
+    expect(toasts()).toEqual([]);
     expect(navigation).toEqual([{ type: 'navigate', name: 'DevicePower', params: { serial: '356900000000114' } }]);
   });
 

@@ -101,10 +101,12 @@ export default function FilteredRequestsContainer() {
     );
   };
 
+  // The list is refreshed once the old request is closed, in the background: the new request's
+  // steps run under their own overlay meanwhile.
   const onRequest = useCallback(
     (request: TradeInRequestRecord) =>
-      dispatch(openRequestRow(request, () => fetchWith(current.current.query))),
-    [dispatch, fetchWith],
+      dispatch(openRequestRow(request, () => dispatch(getFilteredTradeInRequests(current.current.query, { isQuiet: true })))),
+    [dispatch],
   );
 
   return (

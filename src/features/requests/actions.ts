@@ -1,12 +1,11 @@
 import { ENDPOINTS, post } from '@/api';
 import type { RequestQuery, TradeInRequestRecord } from '@/api/records';
 import { showActionsSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations } from '@/app/steps';
-import { SOME_THING_WENT_WRONG } from '@/common/messages';
+import { sheetOperations, showFailureToast } from '@/app/steps';
 import { isPresent, isRecord, isString } from '@/common/guards';
-import { showToast } from '@/host';
 import { goToTradeInValue } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
+import { setLoading } from '@/store/appSlice';
 import { cancelRequest } from '@/features/tradein/lifecycle';
 import { clearTradeInFlowState, updateTradeInRequest } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
@@ -55,21 +54,59 @@ const filterBody = (resellerId: unknown, qFilter: RequestQuery) => ({
   qFilter: { ...qFilter },
 });
 
-/** The filtered list under the overlay; a failure leaves the rows of the last success. */
+// The filtered list's fetches are numbered as they start: only the newest one's answer decides the
+// rows (and tells of a failure), so a slow answer for a query the agent has since replaced (another
+// date, another search, another list opened after back) never shows under the newer query.
+let newestListFetch = 0;
+// The newest fetch that raised the overlay: the one that lowers it.
+let newestOverlayFetch = 0;
+
+export type ListFetchOptions = {
+  /**
+   * Fetched in the background, without the overlay: the refresh after a re-evaluation, which runs
+   * beside the lifecycle's steps and must not lower their overlay. Its failure tells nothing.
+   */
+  isQuiet?: boolean;
+};
+
+/**
+ * The filtered list, under the overlay unless quiet; a failure leaves the rows of the last success.
+ * An answer of a fetch that a newer one has replaced stores nothing and tells nothing.
+ */
 export const getFilteredTradeInRequests =
-  (query: RequestQuery): AppThunk =>
+  (query: RequestQuery, { isQuiet = false }: ListFetchOptions = {}): AppThunk =>
   (dispatch, getState) => {
     const qFilter = withDefaultStatuses(query);
-    postUnderOverlay(dispatch, ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS, filterBody(getState().persist.userConfig?.userID, qFilter), {
-      onSuccess: data => {
-        const rows = readRows(data);
-        if (!rows) {
-          showToast(SOME_THING_WENT_WRONG);
-          return;
-        }
-        dispatch(updateTradeInRequests({ ...(data as FilteredRequestsData), tradeInRequests: rows }));
-      },
-    });
+    newestListFetch += 1;
+    const fetchNumber = newestListFetch;
+    if (!isQuiet) {
+      newestOverlayFetch = fetchNumber;
+      dispatch(setLoading(true));
+    }
+    const settle = (then: () => void) => () => {
+      if (!isQuiet && fetchNumber === newestOverlayFetch) {
+        dispatch(setLoading(false));
+      }
+      if (fetchNumber === newestListFetch) {
+        then();
+      }
+    };
+    const tell = isQuiet ? () => undefined : showFailureToast;
+    post(
+      ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS,
+      filterBody(getState().persist.userConfig?.userID, qFilter),
+      (data: unknown) =>
+        settle(() => {
+          const rows = readRows(data);
+          if (!rows) {
+            tell();
+            return;
+          }
+          dispatch(updateTradeInRequests({ ...(data as FilteredRequestsData), tradeInRequests: rows }));
+        })(),
+      settle(tell),
+      settle(tell),
+    );
   };
 
 /**
