@@ -176,3 +176,25 @@ test('"Re-evaluate" on a row: the list refreshed meanwhile leaves the overlay up
   await expect(powerQuestion(page)).toBeVisible();
   await expect(page.getByLabel('Loading')).toHaveCount(0);
 });
+
+test('a row re-evaluated, tapped again after back before the list is refreshed, offers nothing: the closed request is not continued', async ({
+  signedInPage: page,
+}) => {
+  await page.getByRole('button', { name: 'All Requests' }).click();
+  await expect(rows(page)).toHaveCount(15);
+  const refresh = await holdNextCall(page, LIST);
+  const row = page.getByTestId('request-row-24028');
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await page.getByRole('button', { name: 'Re-evaluate', exact: true }).click();
+  await expect(powerQuestion(page)).toBeVisible();
+  await pressBack(page);
+  await expect(titled(page, 'Requests')).toBeVisible();
+
+  // The row still reads as open until the refresh is in.
+  await expect(row).toContainText('REQUEST INITIATED');
+  await row.click();
+  refresh.release();
+  await expect(row).toContainText('NOT TRADED-IN');
+  await expect(page.getByText(/already in progress/)).toHaveCount(0);
+});

@@ -8,11 +8,13 @@ import type { RequestQuery, TradeInRequestRecord } from '@/api/records';
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { hostMocks, toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
+import { useAppSelector } from '@/store/hooks';
 import type { TradeInFlowState } from '@/features/tradein/slice';
 import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import FilteredRequestsContainer from './FilteredRequestsContainer';
 
 const LIST = ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS;
+const OPEN_REQUEST = 'A trade in request for this device is already in progress. Do you want to re-evaluate or continue the request?';
 const { UPDATE_TRADE_IN_REQUEST: UPDATE, CREATE_TRADE_IN_REQUEST: CREATE } = ENDPOINTS;
 const DEFAULT_STATUSES = [6, 5, 7, 8, 11, 12];
 const PAGE = { itemsPerPage: 15, pageNo: 1, range: 0 };
@@ -50,13 +52,22 @@ const signedIn = {
   persist: { accessToken: 'tok', uid: 1101, isLoggedIn: true, userConfig: { userID: 1101, servicelocations: [7101] } },
 };
 
-function renderList(params: Params, flow: Partial<TradeInFlowState> = {}) {
+/** The app's sheet, drawn beside the screen as the shell would. */
+function Sheet() {
+  const { isBSOpen, renderBottomsheet } = useAppSelector(state => state.app);
+  return isBSOpen ? <>{renderBottomsheet()}</> : null;
+}
+
+function renderList(params: Params, flow: Partial<TradeInFlowState> = {}, { withSheet = false } = {}) {
   const store = storeWithFlow(flow, signedIn);
   const route = (next: Params) => ({ key: 'FilteredRequests-1', name: 'FilteredRequests', params: { flow: 2, isPushed: true, ...next } });
   const view = renderWithProviders(
-    <NavigationRouteContext.Provider value={route(params)}>
-      <FilteredRequestsContainer />
-    </NavigationRouteContext.Provider>,
+    <>
+      <NavigationRouteContext.Provider value={route(params)}>
+        <FilteredRequestsContainer />
+      </NavigationRouteContext.Provider>
+      {withSheet ? <Sheet /> : null}
+    </>,
     { store },
   );
   const handBack = (next: Params) =>
@@ -431,6 +442,31 @@ describe('a tapped row', () => {
     expect(store.getState().app.loading).toBe(false);
     expect(toasts()).toEqual([]);
     expect(navigation).toEqual([{ type: 'navigate', name: 'DevicePower', params: { serial: '356900000000114' } }]);
+  });
+
+  test('a row re-evaluated from the list, tapped again before the refresh is in, offers nothing; another open row still does', async () => {
+    const otherOpen = { ...openRow, TradeInRequestID: 24030, ProductUniqueID: '356900000000116' };
+    let answerRefresh: () => void = () => undefined;
+    const refresh = new Promise<FakeAnswer>(resolve => (answerRefresh = () => resolve(success({ tradeInRequests: [otherOpen] }))));
+    const backend = mockBackend()
+      .on(LIST, success({ tradeInRequests: [openRow, otherOpen] }), () => refresh)
+      .on(UPDATE, success({ ...openRow, StatusID: 8 }))
+      .on(CREATE, success({ TradeInRequestID: 24036, StatusID: 1, ConsumerID: 5003 }));
+    recordNavigation();
+    const { store } = renderList({ query: allRequests }, {}, { withSheet: true });
+    await flush();
+
+    fireEvent.press(screen.getByTestId('request-row-24028'));
+    fireEvent.press(screen.getByRole('button', { name: 'Re-evaluate' }));
+    await flush();
+    // Back on the list with the old rows: the closed request is not offered to continue.
+    fireEvent.press(screen.getByTestId('request-row-24028'));
+    expect(store.getState().app.isBSOpen).toBe(false);
+    fireEvent.press(screen.getByTestId('request-row-24030'));
+    expect(screen.getByText(OPEN_REQUEST)).toBeTruthy();
+    answerRefresh();
+    await flush();
+    expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24028, StatusID: 8 }]);
   });
 
   test.each([

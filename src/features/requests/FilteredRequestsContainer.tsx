@@ -101,11 +101,23 @@ export default function FilteredRequestsContainer() {
     );
   };
 
+  // Requests closed by a re-evaluation from this list: until the refresh is in, their rows still
+  // show them open, and continuing one would resume a closed request.
+  const closedHere = useRef(new Set<unknown>());
   // The list is refreshed once the old request is closed, in the background: the new request's
   // steps run under their own overlay meanwhile.
   const onRequest = useCallback(
-    (request: TradeInRequestRecord) =>
-      dispatch(openRequestRow(request, () => dispatch(getFilteredTradeInRequests(current.current.query, { isQuiet: true })))),
+    (request: TradeInRequestRecord) => {
+      if (closedHere.current.has(request.TradeInRequestID)) {
+        return;
+      }
+      dispatch(
+        openRequestRow(request, () => {
+          closedHere.current.add(request.TradeInRequestID);
+          dispatch(getFilteredTradeInRequests(current.current.query, { isQuiet: true }));
+        }),
+      );
+    },
     [dispatch],
   );
 
