@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, pressBack, test } from './fixtures';
-import { holdNextCall, mobileSearch, powerQuestion, titled } from './flows';
+import { holdNextCall, mobileSearch, powerQuestion, titled, toastCount } from './flows';
 
 /*
  * The request lists under an agent in a hurry: taps twice, presses back while an answer is on its
@@ -197,4 +197,33 @@ test('a row re-evaluated, tapped again after back before the list is refreshed, 
   refresh.release();
   await expect(row).toContainText('NOT TRADED-IN');
   await expect(page.getByText(/already in progress/)).toHaveCount(0);
+});
+
+test('the search options read a pasted IMEI: one too long is refused, never cut into another number; blanks around one are dropped', async ({
+  signedInPage: page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const sent = recordRequests(page);
+  await page.getByRole('button', { name: 'All Requests' }).click();
+  await expect(rows(page)).toHaveCount(15);
+  await page.getByRole('button', { name: 'Search options', exact: true }).click();
+  const imei = page.getByRole('textbox', { name: 'IMEI Number' });
+  const paste = async (text: string) => {
+    await imei.click();
+    await page.evaluate(copied => navigator.clipboard.writeText(copied), text);
+    await page.keyboard.press('Control+V');
+  };
+
+  // Seventeen digits would be cut to a sixteen-character serial of another device.
+  await paste('35690000000011412');
+  await expect.poll(() => toastCount(page, 'Please enter a valid IMEI')).toBe(1);
+  await expect(imei).toHaveValue('');
+  await paste(' 356900000000114 ');
+  await expect(imei).toHaveValue('356900000000114');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByTestId('request-row-24028')).toBeVisible();
+  expect(sent.bodiesOf(LIST).at(-1)?.qFilter).toMatchObject({ ImeiNumber: '356900000000114' });
 });

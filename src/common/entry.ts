@@ -40,3 +40,25 @@ export function readDigitsEntry(
   const read = readLonger(typed);
   return read !== undefined && read.length === length && /^\d+$/.test(read) ? { kind: 'take', digits: read } : { kind: 'refuse' };
 }
+
+/** How a field of one word (a serial number, say) takes a change of its text. */
+export type WordEntry =
+  /** The field now shows this text. */
+  | { kind: 'take'; text: string }
+  /** A key typed past the last place: simply not taken. */
+  | { kind: 'keep' }
+  /** A paste that does not fit: refused, never cut into another word. */
+  | { kind: 'refuse' };
+
+/**
+ * Reads a change of a field of at most `length` characters without white space: white space (the
+ * blanks around a pasted number) is dropped; a longer change is a key past the end when it adds
+ * one character, else a paste, which is refused.
+ */
+export function readWordEntry(shown: string, typed: string, length: number): WordEntry {
+  const text = typed.replace(/\s/g, '');
+  if (text.length <= length) {
+    return { kind: 'take', text };
+  }
+  return isOneKeyMore(shown, typed) ? { kind: 'keep' } : { kind: 'refuse' };
+}

@@ -3,7 +3,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mockBackend } from '@/test/backend';
-import { hostMocks } from '@/test/host';
+import { hostMocks, toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import { recordNavigation, setUpFlowTests } from '@/test/tradein';
 import SearchFilterContainer from './SearchFilterContainer';
@@ -79,6 +79,23 @@ test.each([
       },
     },
   ]);
+});
+
+test.each<[string, string, string[], string, string[]]>([
+  ['a pasted IMEI with blanks around it is read without them', '', [' 356900000000114 '], '356900000000114', []],
+  ['a serial pasted in groups is read whole', '', ['R58N 91ZK 2LQ7 W3XT'], 'R58N91ZK2LQ7W3XT', []],
+  ['a paste of 17 digits is refused, not cut to a 16-character serial', '', ['35690000000011412'], '', ['Please enter a valid IMEI']],
+  ['a labelled paste is refused, the typed text stays', '3569', ['3569', 'IMEI: 356900000000114'], '3569', ['Please enter a valid IMEI']],
+  ['a key past the sixteenth character is not taken', 'R58N91ZK2LQ7W3XT', ['R58N91ZK2LQ7W3XTQ'], 'R58N91ZK2LQ7W3XT', []],
+])('the IMEI field: %s', (_case, handedIn, changes, shownImei, toastsShown) => {
+  const navigation = recordNavigation();
+  renderOptions({ SearchText: handedIn });
+  for (const text of changes) {
+    fireEvent.changeText(imeiField(), text);
+  }
+  expect(imeiField().props.value).toBe(shownImei);
+  expect(toasts()).toEqual(toastsShown);
+  expect(submitted(navigation)[0]).toMatchObject({ params: { query: { ImeiNumber: shownImei } } });
 });
 
 test('dates handed in are shown; the sheets keep "Start" up to the end and "End" after the start', () => {

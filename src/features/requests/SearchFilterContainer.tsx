@@ -1,13 +1,18 @@
 import React, { useRef, useState } from 'react';
 
+import { readWordEntry } from '@/common';
+import { showToast } from '@/host';
 import { goBackTo, goToFilteredRequests } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
 import { showDateSelectionSheet } from '@/ui/dateSheet';
 import { defaultEndDate, defaultStartDate, endDateLimits, readFilterDate, startDateLimits, toFilterDate } from './dates';
 import { canSearch, placeSearchText, searchOptionsQuery, type SearchFields } from './search';
-import { SearchFilterScreen } from './SearchFilterScreen';
+import { IMEI_MAX_LENGTH, SearchFilterScreen } from './SearchFilterScreen';
 
 const doNothing = () => undefined;
+
+/** A paste into the IMEI field longer than an IMEI or serial number can be. */
+export const INVALID_IMEI_TOAST = 'Please enter a valid IMEI';
 
 /** A handed-in date is taken only when it is a real "DD-MM-YYYY" day. */
 const dateOr = (text: string | undefined, fallback: () => string): string =>
@@ -62,7 +67,15 @@ export default function SearchFilterContainer() {
       endDate={fields.endDate}
       canSearch={isSearchPossible}
       onBack={() => goBackTo()}
-      onImei={imei => change({ imei })}
+      onImei={typed => {
+        // A pasted number is read without its blanks; one too long is refused, never cut into
+        // another device's number. The field is drawn again with the text it keeps.
+        const entry = readWordEntry(current.current.imei, typed, IMEI_MAX_LENGTH);
+        if (entry.kind === 'refuse') {
+          showToast(INVALID_IMEI_TOAST);
+        }
+        change({ imei: entry.kind === 'take' ? entry.text : current.current.imei });
+      }}
       onReference={referenceID => change({ referenceID })}
       onStartDate={() => chooseDate('startDate')}
       onEndDate={() => chooseDate('endDate')}

@@ -53,7 +53,6 @@ export function SearchFilterScreen(props: SearchFilterScreenProps) {
             value={props.imei}
             onChangeText={props.onImei}
             keyboardType="numeric"
-            maxLength={IMEI_MAX_LENGTH}
             autoCorrect={false}
             autoCapitalize="characters"
             underlineColorAndroid="transparent"
