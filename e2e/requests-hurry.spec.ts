@@ -227,3 +227,19 @@ test('the search options read a pasted IMEI: one too long is refused, never cut 
   await expect(page.getByTestId('request-row-24028')).toBeVisible();
   expect(sent.bodiesOf(LIST).at(-1)?.qFilter).toMatchObject({ ImeiNumber: '356900000000114' });
 });
+
+test('a failure of the due-for-dispatch page that arrives after back tells nothing on the dashboard', async ({ signedInPage: page, sandbox }) => {
+  await sandbox.fault(LIST, 'http', { status: 500, times: 1 });
+  const held = await holdNextCall(page, LIST);
+  await page.getByRole('button', { name: 'Due for Dispatch Today' }).click();
+  await expect(titled(page, 'Requests for Today')).toBeVisible();
+  await pressBack(page);
+  await expect(mobileSearch(page)).toBeVisible();
+  await expect(titled(page, 'Requests for Today')).toHaveCount(0);
+  held.release();
+  await held.answered;
+  // A later visible step: the answer has been handled by the time it shows.
+  await mobileSearch(page).fill('98765');
+  await expect(mobileSearch(page)).toHaveValue('98765');
+  expect(await toastCount(page, 'Something went wrong')).toBe(0);
+});

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '@/api';
 import type { TradeInRequestRecord } from '@/api/records';
-import { failure, mockBackend, success } from '@/test/backend';
+import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
@@ -151,4 +151,18 @@ test('"Re-evaluate" on an open row goes on to the new request without fetching t
   expect(backend.paths()).toEqual([LIST, UPDATE, CREATE]);
   expect(store.getState().tradeInFlow.consumer).toEqual({ ConsumerID: 5001, MobileNo: '9876500001' });
   expect(navigation).toEqual([{ type: 'navigate', name: 'DevicePower', params: { serial: '356200000000005' } }]);
+});
+
+test.each<[string, FakeAnswer]>([
+  ['a failure', failure()],
+  ['a lost request', { networkError: true }],
+])('%s that arrives after the page was left tells nothing', async (_case, answer) => {
+  let answerList: () => void = () => undefined;
+  mockBackend().on(LIST, () => new Promise<FakeAnswer>(resolve => (answerList = () => resolve(answer))));
+  const { view } = renderPage();
+  await flush();
+  view.unmount();
+  answerList();
+  await flush();
+  expect(toasts()).toEqual([]);
 });

@@ -39,10 +39,11 @@ export default function TimeFilterTabsContainer() {
           }
         },
         () => {
+          // A failure of a page the agent has left is not theirs to hear of.
           if (isMounted.current) {
             setPage({ requests: [], isLoading: false, isRefreshing: false });
+            showToast(SOME_THING_WENT_WRONG);
           }
-          showToast(SOME_THING_WENT_WRONG);
         },
       ),
     );
