@@ -70,6 +70,11 @@ export type OverlayStep<D> = {
   handsOverlayOnSuccess?: boolean;
   /** The overlay the step before handed on: this step does not raise it again, it only lowers it. */
   takesOverlay?: HandedOverlay;
+  /**
+   * True once a newer start of the same step has replaced this one (the agent went back and
+   * started it again): its answer then runs no callback and leaves the overlay to the newer start.
+   */
+  isReplaced?: () => boolean;
 };
 
 /**
@@ -81,7 +86,7 @@ export function postUnderOverlay<D = unknown>(
   dispatch: Dispatch,
   path: string,
   body: unknown,
-  { onSuccess, onFailure, onError, handsOverlayOnSuccess = false, takesOverlay }: OverlayStep<D>,
+  { onSuccess, onFailure, onError, handsOverlayOnSuccess = false, takesOverlay, isReplaced = () => false }: OverlayStep<D>,
 ): Promise<void> {
   const lower = () => dispatch(setLoading(false));
   if (takesOverlay?.take() !== true) {
@@ -91,6 +96,9 @@ export function postUnderOverlay<D = unknown>(
     path,
     body,
     data => {
+      if (isReplaced()) {
+        return;
+      }
       if (!handsOverlayOnSuccess) {
         lower();
         onSuccess(data, NOT_HANDED);
@@ -106,10 +114,16 @@ export function postUnderOverlay<D = unknown>(
       }
     },
     envelope => {
+      if (isReplaced()) {
+        return;
+      }
       lower();
       (onFailure ?? showFailureToast)(envelope);
     },
     error => {
+      if (isReplaced()) {
+        return;
+      }
       lower();
       (onError ?? showFailureToast)(error);
     },

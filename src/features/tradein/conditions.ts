@@ -6,7 +6,7 @@ import { isFiniteNumber, isRecord } from '@/common/guards';
 import { showToast } from '@/host';
 import { goToDeviceCondition } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { forCurrentTradeIn } from './current';
+import { bothGuards, forCurrentTradeIn, turnCounter } from './current';
 
 /*
  * Condition grading, as the trade-in steps that start it and the grading screens share it. The
@@ -35,6 +35,20 @@ export function gradingGroups(answer: unknown): ConditionGroup[] | undefined {
   }));
   return groups.every(group => group.Conditions.length > 0) ? groups : undefined;
 }
+
+const gradingTurns = turnCounter();
+
+/**
+ * The way into grading the agent chose last. Each tap on a row of the diagnosis choice and each
+ * "Continue" after a diagnosis takes a new turn; the steps of an earlier turn still under way (the
+ * agent went back meanwhile and chose again) send nothing more, store nothing, open nothing and
+ * tell nothing, and leave the overlay to the newer turn. So one grading run opens, for the agent's
+ * last choice.
+ */
+export const takeGradingTurn = gradingTurns.take;
+
+/** The turn in progress (for a step of a grading run, such as its save). */
+export const gradingTurnNow = gradingTurns.now;
 
 /** Opens the first grading screen of a new run (fresh groups, a new empty selection list). */
 export function startGrading(answer: unknown): boolean {
@@ -68,8 +82,10 @@ export function chooseTicked(selection: number[], group: ConditionGroupRecord): 
 
 /** Fetches the condition groups and opens grading at the first group; a failure or an ungradable answer is told. */
 export const getDeviceCondition = (): AppThunk => (dispatch, getState) => {
-  const current = forCurrentTradeIn(getState);
+  const turn = takeGradingTurn();
+  const current = bothGuards(forCurrentTradeIn(getState), turn.guard);
   postUnderOverlay(dispatch, ENDPOINTS.GET_DEVICE_CONDITION, { Role: 'Reseller' }, {
+    isReplaced: turn.isOver,
     onSuccess: current((answer: unknown) => {
       if (!startGrading(answer)) {
         showToast(SOME_THING_WENT_WRONG);

@@ -12,6 +12,7 @@ import { getDeviceCondition } from './conditions';
 import { saveConditions } from './grading/actions';
 import { checkDiagnosisProgress, checkDiagnosisStart } from './qrcode/actions';
 import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
+import { setLoading } from '@/store/appSlice';
 
 // Every trade-in step keeps its answer to the trade-in it was asked for: when the agent has moved
 // on meanwhile (the flow cleared by a new search, another brand chosen), the answer stores nothing
@@ -146,5 +147,127 @@ describe('a step whose change has happened still finishes', () => {
     expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 26001, StatusID: 10 }]);
     expect(store.getState().tradeInFlow.brand).toBeUndefined();
     expect(navigation).toEqual([{ type: 'reset', name: 'Home' }]);
+  });
+});
+
+describe('a step the agent started again after going back: only the newest start acts', () => {
+  /** Holds the first answer of a path until the test gives it; later calls get `later`. */
+  function holdFirst(backend: ReturnType<typeof mockBackend>, path: string, later: FakeAnswer) {
+    let give: (answer: FakeAnswer) => void = () => undefined;
+    backend.on(
+      path,
+      () =>
+        new Promise<FakeAnswer>(resolve => {
+          give = resolve;
+        }),
+      later,
+    );
+    return (answer: FakeAnswer) => give(answer);
+  }
+  const GROUPS = [{ ConditionType: 'Screen Condition', MultipleSelect: false, Conditions: [{ DeviceConditionID: 101 }] }];
+  // The back key while the overlay stands lowers it; the agent can tap again.
+  const backOutOfOverlay = (store: AppStore) => store.dispatch(setLoading(false));
+
+  test('"Continue without Diagnosis" left behind, then "Initiate Diagnosis": the QR code alone opens, and the choices reach the backend in order', async () => {
+    const store = tradeInOnItsWay();
+    const backend = mockBackend().on(LOOKUP, success(REQUEST)).on(CONDITIONS, success(GROUPS));
+    const giveFirst = holdFirst(backend, UPDATE, success({}));
+    const navigation = recordNavigation();
+
+    store.dispatch(chooseDiagnosis(false));
+    await flush();
+    backOutOfOverlay(store);
+    store.dispatch(chooseDiagnosis(true));
+    await flush();
+    expect(store.getState().app.loading).toBe(true);
+    giveFirst(success({}));
+    await flush();
+
+    expect(backend.bodiesOf(UPDATE)).toEqual([
+      { IsDiagnosis: false, TradeInRequestID: 26001 },
+      { IsDiagnosis: true, TradeInRequestID: 26001 },
+    ]);
+    expect(backend.paths()).toEqual([UPDATE, UPDATE]);
+    expect(navigation).toEqual([{ type: 'navigate', name: 'QRCode' }]);
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['succeeds', success(GROUPS)],
+    ['fails', failure()],
+  ])('"Continue" after a diagnosis tapped again: an earlier fetch that %s late opens nothing, tells nothing and leaves the overlay up', async (_how, late) => {
+    const store = tradeInOnItsWay();
+    const backend = mockBackend();
+    const giveFirst = holdFirst(backend, CONDITIONS, success(GROUPS));
+    const navigation = recordNavigation();
+
+    store.dispatch(getDeviceCondition());
+    await flush();
+    backOutOfOverlay(store);
+    let giveSecond: (answer: FakeAnswer) => void = () => undefined;
+    backend.on(CONDITIONS, () => new Promise<FakeAnswer>(resolve => (giveSecond = resolve)));
+    store.dispatch(getDeviceCondition());
+    await flush();
+    giveFirst(late);
+    await flush();
+    expect(navigation).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(store.getState().app.loading).toBe(true);
+
+    giveSecond(success(GROUPS));
+    await flush();
+    expect(backend.paths()).toEqual([CONDITIONS, CONDITIONS]);
+    expect(navigation.map(step => ('name' in step ? [step.type, step.name] : [step.type]))).toEqual([['push', 'DeviceCondition']]);
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test('a grading opened from the diagnosis choice is not opened twice by "Continue" left behind on the completion screen', async () => {
+    const store = tradeInOnItsWay();
+    const backend = mockBackend().on(UPDATE, success({})).on(LOOKUP, success(REQUEST));
+    const giveFirst = holdFirst(backend, CONDITIONS, success(GROUPS));
+    const navigation = recordNavigation();
+
+    store.dispatch(getDeviceCondition());
+    await flush();
+    backOutOfOverlay(store);
+    store.dispatch(chooseDiagnosis(false));
+    await flush();
+    giveFirst(success(GROUPS));
+    await flush();
+    expect(backend.paths()).toEqual([CONDITIONS, UPDATE, UPDATE, LOOKUP, CONDITIONS]);
+    expect(navigation.map(step => ('name' in step ? [step.type, step.name] : [step.type]))).toEqual([['push', 'DeviceCondition']]);
+  });
+});
+
+describe('a trade-in ended because the device does not switch on', () => {
+  test('a diagnosis choice still on its way opens nothing once "Okay" sent the agent Home', async () => {
+    const store = tradeInOnItsWay();
+    const backend = mockBackend().on(LINK, success({}));
+    let giveChoice: (answer: FakeAnswer) => void = () => undefined;
+    backend.on(
+      UPDATE,
+      () => new Promise<FakeAnswer>(resolve => (giveChoice = resolve)),
+      success({}),
+    );
+    const navigation = recordNavigation();
+
+    store.dispatch(chooseDiagnosis(true));
+    await flush();
+    store.dispatch(setLoading(false));
+    store.dispatch(showTradeInOptions(false, IMEI));
+    openSheet(store)!.press('Okay');
+    giveChoice(success({}));
+    await flush();
+
+    expect(backend.bodiesOf(UPDATE)).toEqual([
+      { IsDiagnosis: true, TradeInRequestID: 26001 },
+      { TradeInRequestID: 26001, ConsumerID: 5001, DevicePowerState: 0 },
+    ]);
+    // "Okay" goes Home at once and again when the power state is recorded; the QR code never opens.
+    expect(navigation).toEqual([
+      { type: 'reset', name: 'Home' },
+      { type: 'reset', name: 'Home' },
+    ]);
+    expect(toasts()).toEqual([]);
   });
 });

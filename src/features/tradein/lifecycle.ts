@@ -3,7 +3,7 @@ import { showActionsSheet, showMessageSheet } from '@/app/sheet/sheets';
 import { postUnderOverlay, sheetOperations, showFailureToast, type HandedOverlay } from '@/app/steps';
 import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { forCurrentTradeIn } from './current';
+import { endTradeInRun, forCurrentTradeIn } from './current';
 import {
   clearTradeInFlowState,
   setResellerDetails,
@@ -264,6 +264,9 @@ export const showTradeInOptions =
 
     const { open, close } = sheetOperations(dispatch);
     const onOkay = () => {
+      // The trade-in ends here (its flow stays until the next one begins): an answer still on its
+      // way for it, such as a diagnosis choice the agent backed out of, no longer opens anything.
+      endTradeInRun();
       const current = forCurrentTradeIn(getState);
       postUnderOverlay(
         dispatch,

@@ -14,13 +14,8 @@ export default function TradeInValueContainer() {
   const [isReady, setReady] = useState(false);
   const [isTermsTicked, setTermsTicked] = useState(false);
 
-  useEffect(() => {
-    let isShown = true;
-    dispatch(calculateTradeInValue(ready => isShown && ready && setReady(true)));
-    return () => {
-      isShown = false;
-    };
-  }, [dispatch]);
+  // Leaving the screen drops the pricing's answers still on their way.
+  useEffect(() => dispatch(calculateTradeInValue(ready => ready && setReady(true))), [dispatch]);
 
   const close = useCallback(() => dispatch(cancelRequest(true)), [dispatch]);
   const toggleTerms = useCallback(() => setTermsTicked(ticked => !ticked), []);

@@ -11,8 +11,8 @@ import { showToast } from '@/host';
 import { goBackTo, goToDeviceCondition, goToTradeInValue, goToUploadDeviceImage, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import type { SheetRenderer } from '@/store/appSlice';
-import { chooseSingle, chooseTicked } from '@/features/tradein/conditions';
-import { forCurrentTradeIn } from '@/features/tradein/current';
+import { chooseSingle, chooseTicked, gradingTurnNow } from '@/features/tradein/conditions';
+import { bothGuards, forCurrentTradeIn, turnCounter, type CallbackGuard } from '@/features/tradein/current';
 import {
   clearTradeInFlowState,
   updateBodyCondition,
@@ -39,12 +39,16 @@ export function flipOption(option: ConditionOptionRecord): void {
   option.isSelected = option.isSelected !== true;
 }
 
+const saveTurns = turnCounter();
+/** The newest save has not been answered yet. */
 let isSaving = false;
 
 /**
  * Saves the selection on the request, then opens the value screen. A second trigger is ignored
  * while the save's overlay stands; once the agent has backed out of it, an answer given again is
- * saved again.
+ * saved again, and then only that newest save counts: an earlier one still under way opens
+ * nothing and tells nothing (the client sends it to the backend first, so the newest grades are
+ * the ones kept). Nor does a save of a grading run the agent has left for a new one.
  */
 export const saveConditions =
   (selection: number[]): AppThunk =>
@@ -57,28 +61,23 @@ export const saveConditions =
       showToast(SOME_THING_WENT_WRONG);
       return;
     }
+    const save = saveTurns.take();
     isSaving = true;
-    const current = forCurrentTradeIn(getState);
-    const done = () => {
-      isSaving = false;
-    };
+    const current = bothGuards(forCurrentTradeIn(getState), gradingTurnNow().guard);
+    const answered = (callback: () => void) =>
+      save.guard(() => {
+        isSaving = false;
+        current(callback)();
+      });
     postUnderOverlay(
       dispatch,
       ENDPOINTS.SAVE_DEVICE_CONDITIONS,
       { RequestID: requestId, deviceConditions: [...selection] },
       {
-        onSuccess: () => {
-          done();
-          current(() => goToTradeInValue())();
-        },
-        onFailure: () => {
-          done();
-          current(showFailureToast)();
-        },
-        onError: () => {
-          done();
-          current(showFailureToast)();
-        },
+        isReplaced: save.isOver,
+        onSuccess: answered(() => goToTradeInValue()),
+        onFailure: answered(showFailureToast),
+        onError: answered(showFailureToast),
       },
     );
   };
@@ -159,9 +158,13 @@ export const notifyAction = (): AppThunk => (_dispatch, getState) => {
  * Prices the device when the value screen is created. `onReady(true)` once the amount can be shown
  * (after the selected conditions of a resumed request have arrived); `onReady(false)` when the
  * backend refused the value. Neither after an error: the screen keeps its busy indicator.
+ *
+ * The pricing belongs to the screen: the returned operation (called when the screen is gone) drops
+ * whatever answers are still on their way, so that a value screen the agent backed out of stores
+ * no value, tells the backend of no offer and opens none of its sheets over another screen.
  */
 export const calculateTradeInValue =
-  (onReady: (isReady: boolean) => void): AppThunk =>
+  (onReady: (isReady: boolean) => void): AppThunk<() => void> =>
   (dispatch, getState) => {
     const { tradeInRequest } = getState().tradeInFlow;
     const requestId = tradeInRequest.TradeInRequestID;
@@ -169,9 +172,17 @@ export const calculateTradeInValue =
     if (!isPresent(requestId) || !isPresent(locationId)) {
       showToast(SOME_THING_WENT_WRONG);
       onReady(false);
-      return;
+      return () => undefined;
     }
-    const current = forCurrentTradeIn(getState);
+    let isShown = true;
+    const whileShown: CallbackGuard =
+      <A extends unknown[]>(callback: (...args: A) => void) =>
+      (...args: A): void => {
+        if (isShown) {
+          callback(...args);
+        }
+      };
+    const current = bothGuards(forCurrentTradeIn(getState), whileShown);
     const becomeReady = () => {
       onReady(true);
       dispatch(notifyAction());
@@ -238,6 +249,9 @@ export const calculateTradeInValue =
         onError: current(showFailureToast),
       },
     );
+    return () => {
+      isShown = false;
+    };
   };
 
 /** Where a "Next" after a diagnosis stands: its status check (under the overlay), or the status update. */

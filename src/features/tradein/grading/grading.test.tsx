@@ -188,7 +188,42 @@ describe('grading screens', () => {
     expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
   });
 
-  test('a slow save the agent backed out of does not swallow the answer given again', async () => {
+  test('a slow save the agent backed out of does not swallow the answer given again: that one is saved after it and alone opens the value screen', async () => {
+    let answerFirst: (answer: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend().on(
+      SAVE,
+      () => new Promise<FakeAnswer>(resolve => {
+        answerFirst = resolve;
+      }),
+      success({}),
+    );
+    const navigation = recordNavigation();
+    const run = { ...newRun(), selection: [102, 304] };
+    const { store } = renderGroup(run, 2);
+    fireEvent.press(screen.getByText('Dented'));
+    await flush();
+    // The back key while the overlay stands lowers it (and leaves the screen); the agent corrects
+    // the screen grade on the way back and answers again.
+    store.dispatch(setLoading(false));
+    run.selection.splice(0, 1, 101);
+    fireEvent.press(screen.getByText('Dented'));
+    await flush();
+    // The correction waits for the earlier save, under its own overlay.
+    expect(backend.bodiesOf(SAVE)).toEqual([{ RequestID: 24041, deviceConditions: [102, 304, 203] }]);
+    expect(store.getState().app.loading).toBe(true);
+
+    answerFirst(success({}));
+    await flush();
+    expect(backend.bodiesOf(SAVE)).toEqual([
+      { RequestID: 24041, deviceConditions: [102, 304, 203] },
+      { RequestID: 24041, deviceConditions: [101, 304, 203] },
+    ]);
+    expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
+    expect(store.getState().app.loading).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('an earlier save that fails after the agent answered again tells nothing; the newer one goes through', async () => {
     let answerFirst: (answer: FakeAnswer) => void = () => undefined;
     const backend = mockBackend().on(
       SAVE,
@@ -201,21 +236,14 @@ describe('grading screens', () => {
     const { store } = renderGroup({ ...newRun(), selection: [102, 304] }, 2);
     fireEvent.press(screen.getByText('Dented'));
     await flush();
-    // The back key while the overlay stands lowers it (and leaves the screen); the agent answers again.
     store.dispatch(setLoading(false));
     fireEvent.press(screen.getByText('Dented'));
     await flush();
-    answerFirst(success({}));
+    answerFirst({ networkError: true });
     await flush();
-
-    expect(backend.bodiesOf(SAVE)).toEqual([
-      { RequestID: 24041, deviceConditions: [102, 304, 203] },
-      { RequestID: 24041, deviceConditions: [102, 304, 203] },
-    ]);
-    expect(navigation).toEqual([
-      { type: 'navigate', name: 'TradeInValue' },
-      { type: 'navigate', name: 'TradeInValue' },
-    ]);
+    expect(backend.bodiesOf(SAVE)).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+    expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
   });
 
   test.each([
@@ -264,8 +292,8 @@ describe('trade-in value screen', () => {
       { persist: signedIn as never },
     );
     const navigation = recordNavigation();
-    renderWithProviders(<TradeInValueContainer />, { store });
-    return { store, navigation };
+    const view = renderWithProviders(<TradeInValueContainer />, { store });
+    return { store, navigation, unmount: view.unmount };
   }
 
   test('prices the device, shows the amount and the trade-in terms, and tells the offered action', async () => {
@@ -349,6 +377,37 @@ describe('trade-in value screen', () => {
     expect(navigation).toEqual([{ type: 'reset', name: 'Home' }]);
     expect(store.getState().tradeInFlow.tradeInRequest).toEqual({});
     expect(backend.paths()).toEqual([MOP, NOTIFY]);
+  });
+
+  const RECYCLE = { Mop: 540, Action: 'Recycle', DateOfPurchase: '2023-11-02' };
+  test.each<[string, string, Partial<TradeInFlowState>, FakeAnswer]>([
+    ['a recycling offer', MOP, {}, success(RECYCLE)],
+    ['a trade-in offer', MOP, {}, success(TRADE_IN)],
+    ['a refused value', MOP, {}, failure()],
+    ['a failed fetch of the selected conditions', SELECTED, { bodyCondition: undefined }, failure()],
+    ['the selected conditions', SELECTED, { bodyCondition: undefined }, success([])],
+  ])('%s arriving after the agent backed out of the screen stores nothing, tells nothing and opens no sheet', async (_case, held, flow, late) => {
+    let answerLate: (answer: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend()
+      .on(MOP, success(TRADE_IN))
+      .on(NOTIFY, success(null))
+      .on(held, () => new Promise<FakeAnswer>(resolve => {
+        answerLate = resolve;
+      }));
+    const { store, navigation, unmount } = renderValue(flow);
+    await flush();
+    // The back key under the overlay lowers it and leaves the screen.
+    store.dispatch(setLoading(false));
+    unmount();
+    const before = store.getState().tradeInFlow;
+    answerLate(late);
+    await flush();
+
+    expect(backend.paths()).toEqual(held === MOP ? [MOP] : [MOP, SELECTED]);
+    expect(store.getState().tradeInFlow).toEqual(before);
+    expect(store.getState().app).toMatchObject({ loading: false, isBSOpen: false });
+    expect(toasts()).toEqual([]);
+    expect(navigation).toEqual([]);
   });
 
   test.each([
