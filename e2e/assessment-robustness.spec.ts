@@ -210,6 +210,8 @@ test('a failing QR generation is tried again without a word until a code arrives
   for (const [kind, options] of [
     ['non-json', { times: 1 }],
     ['malformed', { times: 1, body: { success: true, data: { QrCode: '' } } }],
+    // More than a QR code holds: drawing it would take the app down.
+    ['malformed', { times: 1, body: { success: true, data: { QrCode: 'z'.repeat(2332) } } }],
   ] as Array<[FaultKind, FaultOptions]>) {
     await sandbox.fault('Diagnosis/generateQrCode', kind, options);
     await button(page, 'Reload').click();

@@ -30,6 +30,26 @@ const PENDING = tradeInStatus.REQUEST_PENDING.TradeInRequestStatusID;
 const DIAGNOSIS_INITIATED = tradeInStatus.DIAGNOSIS_INITIATED.TradeInRequestStatusID;
 const DIAGNOSIS_IN_PROGRESS = tradeInStatus.DIAGNOSIS_IN_PROGRESS.TradeInRequestStatusID;
 
+/**
+ * The most a QR code can hold, whatever the text: 2331 bytes at the largest size with the error
+ * correction the drawing uses (level M). A longer code cannot be drawn (the drawing would throw).
+ */
+export const LONGEST_QR_TEXT_BYTES = 2331;
+
+/** The length of a text in UTF-8, as the QR code stores it. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const point = character.codePointAt(0) ?? 0;
+    bytes += point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** A code the screen can draw: a non-empty text that fits in a QR code. */
+export const isDrawableCode = (code: unknown): code is string =>
+  isNonEmptyString(code) && utf8Length(code) <= LONGEST_QR_TEXT_BYTES;
+
 /** A run of QR generation, as the screen holds it. */
 export type QrGeneration = {
   /** "Reload" took over: no further attempt, but a code still on its way is shown when it comes. */
@@ -39,8 +59,8 @@ export type QrGeneration = {
 };
 
 /**
- * Generates the request's QR code, trying again after a failure (also a success without a code)
- * until one arrives.
+ * Generates the request's QR code, trying again after a failure (also a success without a code
+ * that can be drawn) until one arrives.
  */
 export const generateQrCode =
   (onCode: (record: QrRecord) => void): AppThunk<QrGeneration> =>
@@ -85,7 +105,8 @@ export const generateQrCode =
           if (isStopped) {
             return;
           }
-          if (isRecord(answer) && isNonEmptyString(answer.QrCode)) {
+          // A code too long to be drawn is no code either: tried again like a failure.
+          if (isRecord(answer) && isDrawableCode(answer.QrCode)) {
             // Whichever code arrives last is shown, also one asked for before a "Reload".
             current(onCode)(answer as QrRecord);
           } else {

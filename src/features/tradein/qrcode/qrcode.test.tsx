@@ -91,6 +91,26 @@ describe('QR code screen', () => {
     expect(toasts()).toEqual([]);
   });
 
+  // The drawing throws for a text past what a QR code holds (2331 bytes of UTF-8 at level M).
+  test.each<[string, 'drawn' | 'tried again', string]>([
+    ['as long as a QR code holds', 'drawn', 'z'.repeat(2331)],
+    ['one byte longer', 'tried again', 'z'.repeat(2332)],
+    ['of two-byte letters that fit', 'drawn', 'é'.repeat(1165)],
+    ['of two-byte letters, one byte longer', 'tried again', 'é'.repeat(1166)],
+    ['of four-byte letters, one too many', 'tried again', '😀'.repeat(583)],
+  ])('a code %s is %s', async (_case, outcome, code) => {
+    const isDrawn = outcome === 'drawn';
+    const backend = mockBackend().on(GENERATE, success({ QrCode: code }), success({ QrCode: 'ZLV-DX-24031-FFFF0002' }));
+    renderScreen('QRCode');
+    await flush();
+    await wait(500);
+    // A code that cannot be drawn is tried again like a failure, without a word to the agent.
+    expect(backend.bodiesOf(GENERATE)).toHaveLength(isDrawn ? 1 : 2);
+    expect(screen.getByText(isDrawn ? code : 'ZLV-DX-24031-FFFF0002')).toBeTruthy();
+    expect(screen.getByLabelText('QR code')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+
   test('leaving the screen ends the retries', async () => {
     const backend = mockBackend().on(GENERATE, failure());
     const { unmount } = renderScreen('QRCode');
