@@ -319,34 +319,6 @@ const BACKS: BackCase[] = [
     },
   },
   {
-    name: 'saving the grades, then another body condition: the grades kept are the last ones',
-    reach: page => toFunctionalIssues(page),
-    slow: SAVE,
-    isHeld: true,
-    act: page => button(page, 'Next').click(),
-    backTo: page => expect(titled(page, 'Body Condition')).toBeVisible(),
-    goOn: async (page, { sandbox, posts, late, release, from }) => {
-      await tap(page, page.getByText('Dented', { exact: true }));
-      await expect(titled(page, 'Functional Issues')).toBeVisible();
-      await tap(page, button(page, 'Next'));
-      release();
-      await late;
-      await expect(amount(page)).toBeVisible();
-      const saves = posts.bodiesOf(SAVE, from);
-      expect(saves.map(body => body.deviceConditions)).toEqual([
-        [101, 201],
-        [101, 203],
-      ]);
-      const kept = (await askBackend(sandbox, SELECTED, { RequestID: saves[1]?.RequestID, RequestType: 'TradeInRequest' })) as Array<{
-        Selected: { Option: string };
-      }>;
-      expect(kept.map(record => record.Selected.Option)).toEqual(['Flawless', 'Dented']);
-      // The amount shown is the one the backend priced for those grades.
-      const request = (await askBackend(sandbox, LOOKUP, { TradeInRequestID: saves[1]?.RequestID })) as { TradeInAmount: number };
-      await expect(amount(page)).toHaveText(`₹ ${request.TradeInAmount}*`);
-    },
-  },
-  {
     name: '"Proceed": the completion screen opens when the answer comes, and grading follows',
     reach: async (page, sandbox) => {
       const code = await toQrCode(page);

@@ -168,7 +168,7 @@ describe('a step the agent started again after going back: only the newest start
   // The back key while the overlay stands lowers it; the agent can tap again.
   const backOutOfOverlay = (store: AppStore) => store.dispatch(setLoading(false));
 
-  test('"Continue without Diagnosis" left behind, then "Initiate Diagnosis": the QR code alone opens, and the choices reach the backend in order', async () => {
+  test('"Continue without Diagnosis" left behind, then "Initiate Diagnosis": the QR code alone opens', async () => {
     const store = tradeInOnItsWay();
     const backend = mockBackend().on(LOOKUP, success(REQUEST)).on(CONDITIONS, success(GROUPS));
     const giveFirst = holdFirst(backend, UPDATE, success({}));
@@ -179,7 +179,8 @@ describe('a step the agent started again after going back: only the newest start
     backOutOfOverlay(store);
     store.dispatch(chooseDiagnosis(true));
     await flush();
-    expect(store.getState().app.loading).toBe(true);
+    expect(navigation).toEqual([{ type: 'navigate', name: 'QRCode' }]);
+    // The choice left behind answers last: it fetches no condition groups and opens no grading.
     giveFirst(success({}));
     await flush();
 

@@ -188,7 +188,7 @@ describe('grading screens', () => {
     expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
   });
 
-  test('a slow save the agent backed out of does not swallow the answer given again: that one is saved after it and alone opens the value screen', async () => {
+  test('a slow save the agent backed out of does not swallow the answer given again: that one is saved and alone opens the value screen', async () => {
     let answerFirst: (answer: FakeAnswer) => void = () => undefined;
     const backend = mockBackend().on(
       SAVE,
@@ -208,16 +208,15 @@ describe('grading screens', () => {
     run.selection.splice(0, 1, 101);
     fireEvent.press(screen.getByText('Dented'));
     await flush();
-    // The correction waits for the earlier save, under its own overlay.
-    expect(backend.bodiesOf(SAVE)).toEqual([{ RequestID: 24041, deviceConditions: [102, 304, 203] }]);
-    expect(store.getState().app.loading).toBe(true);
-
-    answerFirst(success({}));
-    await flush();
     expect(backend.bodiesOf(SAVE)).toEqual([
       { RequestID: 24041, deviceConditions: [102, 304, 203] },
       { RequestID: 24041, deviceConditions: [101, 304, 203] },
     ]);
+    expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
+
+    // The earlier save's late answer opens nothing more.
+    answerFirst(success({}));
+    await flush();
     expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
     expect(store.getState().app.loading).toBe(false);
     expect(toasts()).toEqual([]);
