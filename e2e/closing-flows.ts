@@ -70,16 +70,21 @@ export async function takeAllSides(page: Page) {
   await expect(button(page, 'Continue')).toBeVisible();
 }
 
-/** From the photo step with six pictures: consent, the code, the photo ID and the declaration; ends on the checklist. */
-export async function throughConsent(page: Page, sandbox: Sandbox) {
-  await button(page, 'Continue').click();
-  await expect(titled(page, 'Consent')).toBeVisible();
+/** On the consent screen with the photo ID taken, the code verified and the declaration ticked. */
+export async function consentReady(page: Page, sandbox: Sandbox) {
   await expect(titled(page, 'The consumer will receive a unique code on his device.')).toBeVisible();
   await button(page, 'Okay').click();
   await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
   await codeField(page).pressSequentially(await sentCode(sandbox));
   await expect(codeField(page)).not.toBeEditable();
   await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
+}
+
+/** From the photo step with six pictures: consent, the code, the photo ID and the declaration; ends on the checklist. */
+export async function throughConsent(page: Page, sandbox: Sandbox) {
+  await button(page, 'Continue').click();
+  await expect(titled(page, 'Consent')).toBeVisible();
+  await consentReady(page, sandbox);
   await button(page, 'Continue').click();
   await expect(titled(page, 'Please make sure you have completed the following:')).toBeVisible();
 }

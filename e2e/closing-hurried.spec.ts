@@ -5,6 +5,7 @@ import {
   PHOTO_ID_FILE,
   SIDES,
   button,
+  consentReady,
   codeField,
   lookUpRequest,
   READY_IMEI,
@@ -121,16 +122,6 @@ test('"Confirm" tapped twice, back while it runs and "Confirm" again on the revi
   expect(posts('TradeInRequest/createConsumerServiceRequest')).toBe(1);
   expect(await lookUpRequest(sandbox, READY_IMEI)).toMatchObject({ StatusID: 7, ScheduledFromTime: '12:00:00' });
 });
-
-/** On the consent screen with the photo ID taken, the code verified and the declaration ticked. */
-async function consentReady(page: Page, sandbox: Sandbox) {
-  await expect(titled(page, 'The consumer will receive a unique code on his device.')).toBeVisible();
-  await button(page, 'Okay').click();
-  await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
-  await codeField(page).pressSequentially(await sentCode(sandbox));
-  await expect(codeField(page)).not.toBeEditable();
-  await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
-}
 
 /** From the checklist's way there: every item ticked, the review's declaration, "Confirm". */
 async function confirmOnReview(page: Page) {

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 
-import { readWordEntry } from '@/common';
+import { INVALID_IMEI_TOAST, readWordEntry } from '@/common';
 import { showToast } from '@/host';
 import { goBackTo, goToFilteredRequests } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
@@ -10,9 +10,6 @@ import { canSearch, placeSearchText, searchOptionsQuery, type SearchFields } fro
 import { IMEI_MAX_LENGTH, SearchFilterScreen } from './SearchFilterScreen';
 
 const doNothing = () => undefined;
-
-/** A paste into the IMEI field longer than an IMEI or serial number can be. */
-export const INVALID_IMEI_TOAST = 'Please enter a valid IMEI';
 
 /** A handed-in date is taken only when it is a real "DD-MM-YYYY" day. */
 const dateOr = (text: string | undefined, fallback: () => string): string =>

@@ -15,33 +15,40 @@ const flow = {
 
 setUpFlowTests();
 
-function chainOn(busy = new Set<unknown>()) {
+function chainOn() {
   const store = storeWithFlow(flow);
-  return { store, busy, chain: startRequestChain(busy, store.dispatch, store.getState) };
+  return { store, chain: startRequestChain(store.dispatch, store.getState) };
+}
+
+/** The request is free again: a new chain starts (and is ended at once, so no test leaves one running). */
+function expectFree(store: ReturnType<typeof storeWithFlow>) {
+  const next = startRequestChain(store.dispatch, store.getState);
+  expect(next).toBeDefined();
+  next!.finish();
 }
 
 test('one chain at a time per request, under the overlay; its end lets the next one start', () => {
-  const { store, busy, chain } = chainOn();
+  const { store, chain } = chainOn();
   expect(store.getState().app.loading).toBe(true);
-  expect(startRequestChain(busy, store.dispatch, store.getState)).toBeUndefined();
+  expect(startRequestChain(store.dispatch, store.getState)).toBeUndefined();
   chain!.finish();
   expect(store.getState().app.loading).toBe(false);
-  expect(startRequestChain(busy, store.dispatch, store.getState)).toBeDefined();
+  expectFree(store);
 });
 
 test('a failure of the own trade-in tells the agent and frees the request', () => {
-  const { store, busy, chain } = chainOn();
+  const { store, chain } = chainOn();
   chain!.fail();
   expect(toasts()).toEqual(['Something went wrong']);
   expect(store.getState().app.loading).toBe(false);
-  expect(busy.size).toBe(0);
+  expectFree(store);
 });
 
 test.each([
   ['the flow was cleared', clearTradeInFlowState()],
   ['another consumer was looked up', updateConsumer({ ConsumerID: 5002, MobileNo: '9876500002' })],
 ])('after %s, a step runs nothing and a failure tells nothing; the overlay is lowered', (_name, change) => {
-  const { store, busy, chain } = chainOn();
+  const { store, chain } = chainOn();
   const step = jest.fn();
   store.dispatch(change);
   chain!.current(step)('answer');
@@ -49,18 +56,20 @@ test.each([
   expect(store.getState().app.loading).toBe(false);
   chain!.fail();
   expect(toasts()).toEqual([]);
-  expect(busy.size).toBe(0);
+  // The request the chain was for is free again.
+  const own = storeWithFlow(flow);
+  expectFree(own);
 });
 
 test('a tap while the chain runs, after the back key lowered its overlay, raises it again and starts nothing; the end lowers it', () => {
-  const { store, busy, chain } = chainOn();
+  const { store, chain } = chainOn();
   // The back key while the overlay stands lowers it; the chain goes on.
   store.dispatch(setLoading(false));
-  expect(startRequestChain(busy, store.dispatch, store.getState)).toBeUndefined();
+  expect(startRequestChain(store.dispatch, store.getState)).toBeUndefined();
   expect(store.getState().app.loading).toBe(true);
   chain!.finish();
   expect(store.getState().app.loading).toBe(false);
-  expect(busy.size).toBe(0);
+  expectFree(store);
 });
 
 describe('the pictures and the consent share one chain per request', () => {

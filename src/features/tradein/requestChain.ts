@@ -2,11 +2,11 @@ import { failWithToast } from '@/app/steps';
 import type { RootState } from '@/store';
 import { setLoading } from '@/store/appSlice';
 import type { Action } from '@/store/createReducer';
-import { isCurrentTicket, takeTicket } from './current';
+import { isCurrentTicket, takeTicket, type CallbackGuard } from './current';
 
 export type RequestChain = {
   /** Wraps a step's callback: it runs only while the trade-in and its request are the chain's own. */
-  current: <A extends unknown[]>(step: (...args: A) => void) => (...args: A) => void;
+  current: CallbackGuard;
   /** The chain reached its end: the overlay is lowered and the request may start a chain again. */
   finish: () => void;
   /** The chain failed: "Something went wrong" (quietly for a trade-in left since), the overlay lowered, another try allowed. */
@@ -20,15 +20,15 @@ type Dispatch = (action: Action) => unknown;
  * screens share it: the pictures' chain replaces every document of the request, so run beside the
  * consent's it could delete the photo ID that chain has just attached.
  */
-export const closingChains = new Set<unknown>();
+const closingChains = new Set<unknown>();
 
 /**
- * True when a chain of the current request is under way in `busy`. A tap then starts nothing; when
+ * True when a chain of the current request is under way. A tap then starts nothing; when
  * the back key has lowered that chain's overlay meanwhile, the overlay is raised again, and the
  * running chain lowers it at its end, so the agent sees the step at work instead of a dead button.
  */
-export function joinRunningChain(busy: Set<unknown>, dispatch: Dispatch, getState: () => RootState): boolean {
-  if (!busy.has(getState().tradeInFlow.tradeInRequest.TradeInRequestID)) {
+export function joinRunningChain(dispatch: Dispatch, getState: () => RootState): boolean {
+  if (!closingChains.has(getState().tradeInFlow.tradeInRequest.TradeInRequestID)) {
     return false;
   }
   if (!getState().app.loading) {
@@ -39,24 +39,20 @@ export function joinRunningChain(busy: Set<unknown>, dispatch: Dispatch, getStat
 
 /**
  * Starts a chain of backend steps for the current request under the loading overlay, one chain at
- * a time per request: while `busy` holds the request, a second start (a second tap) gets nothing
+ * a time per request: while one runs, a second start (a second tap) gets nothing
  * (`joinRunningChain`). An answer (or a failure) that arrives for a trade-in or request that is no
  * longer current ends the chain quietly.
  */
-export function startRequestChain(
-  busy: Set<unknown>,
-  dispatch: Dispatch,
-  getState: () => RootState,
-): RequestChain | undefined {
-  if (joinRunningChain(busy, dispatch, getState)) {
+export function startRequestChain(dispatch: Dispatch, getState: () => RootState): RequestChain | undefined {
+  if (joinRunningChain(dispatch, getState)) {
     return undefined;
   }
   const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-  busy.add(requestId);
+  closingChains.add(requestId);
   const ticket = takeTicket(getState());
   const toast = failWithToast(dispatch);
   const finish = () => {
-    busy.delete(requestId);
+    closingChains.delete(requestId);
     dispatch(setLoading(false));
   };
   const isOwn = () =>
@@ -67,10 +63,10 @@ export function startRequestChain(
       finish();
       return;
     }
-    busy.delete(requestId);
+    closingChains.delete(requestId);
     toast();
   };
-  const current =
+  const current: CallbackGuard =
     <A extends unknown[]>(step: (...args: A) => void) =>
     (...args: A) => {
       if (isOwn()) {

@@ -11,7 +11,7 @@ import { goToInstructionsChecklist } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { setLoading } from '@/store/appSlice';
 import { forCurrentTradeIn, isCurrentTicket, takeTicket } from '@/features/tradein/current';
-import { closingChains, joinRunningChain, startRequestChain } from '@/features/tradein/requestChain';
+import { joinRunningChain, startRequestChain } from '@/features/tradein/requestChain';
 import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
 import { updateUserImage } from '@/features/tradein/slice';
 
@@ -116,7 +116,7 @@ export function readInstructions(answer: unknown): InstructionsAnswer | undefine
 /** Attaches the photo ID, then fetches the hand-over checklist and opens it. */
 export const confirmConsent = (): AppThunk => (dispatch, getState) => {
   // A second tap, or a tap while the pictures' chain of this request still runs, starts nothing.
-  if (joinRunningChain(closingChains, dispatch, getState)) {
+  if (joinRunningChain(dispatch, getState)) {
     return;
   }
   const { tradeInRequest, userImage } = getState().tradeInFlow;
@@ -127,7 +127,7 @@ export const confirmConsent = (): AppThunk => (dispatch, getState) => {
     return;
   }
   const photos = userImage.filter(isImageRecord).map(({ data: _content, ...photo }) => photo);
-  const chain = startRequestChain(closingChains, dispatch, getState);
+  const chain = startRequestChain(dispatch, getState);
   if (!chain) {
     return;
   }

@@ -47,8 +47,7 @@ let isSaving = false;
  * Saves the selection on the request, then opens the value screen. A second trigger is ignored
  * while the save's overlay stands; once the agent has backed out of it, an answer given again is
  * saved again, and then only that newest save counts: an earlier one still under way opens
- * nothing and tells nothing (the client sends it to the backend first, so the newest grades are
- * the ones kept). Nor does a save of a grading run the agent has left for a new one.
+ * nothing and tells nothing. Nor does a save of a grading run the agent has left for a new one.
  */
 export const saveConditions =
   (selection: number[]): AppThunk =>

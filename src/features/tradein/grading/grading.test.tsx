@@ -188,7 +188,10 @@ describe('grading screens', () => {
     expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
   });
 
-  test('a slow save the agent backed out of does not swallow the answer given again: that one is saved and alone opens the value screen', async () => {
+  test.each<[string, FakeAnswer]>([
+    ['succeeds', success({})],
+    ['is lost', { networkError: true }],
+  ])('a slow save the agent backed out of does not swallow the answer given again: that one is saved and alone opens the value screen; the earlier one that %s late does nothing', async (_how, late) => {
     let answerFirst: (answer: FakeAnswer) => void = () => undefined;
     const backend = mockBackend().on(
       SAVE,
@@ -214,35 +217,11 @@ describe('grading screens', () => {
     ]);
     expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
 
-    // The earlier save's late answer opens nothing more.
-    answerFirst(success({}));
+    answerFirst(late);
     await flush();
     expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
     expect(store.getState().app.loading).toBe(false);
     expect(toasts()).toEqual([]);
-  });
-
-  test('an earlier save that fails after the agent answered again tells nothing; the newer one goes through', async () => {
-    let answerFirst: (answer: FakeAnswer) => void = () => undefined;
-    const backend = mockBackend().on(
-      SAVE,
-      () => new Promise<FakeAnswer>(resolve => {
-        answerFirst = resolve;
-      }),
-      success({}),
-    );
-    const navigation = recordNavigation();
-    const { store } = renderGroup({ ...newRun(), selection: [102, 304] }, 2);
-    fireEvent.press(screen.getByText('Dented'));
-    await flush();
-    store.dispatch(setLoading(false));
-    fireEvent.press(screen.getByText('Dented'));
-    await flush();
-    answerFirst({ networkError: true });
-    await flush();
-    expect(backend.bodiesOf(SAVE)).toHaveLength(2);
-    expect(toasts()).toEqual([]);
-    expect(navigation).toEqual([{ type: 'navigate', name: 'TradeInValue' }]);
   });
 
   test.each([

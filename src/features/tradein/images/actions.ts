@@ -3,7 +3,7 @@ import type { ImageRecord } from '@/api/records';
 import { isRecord } from '@/common/guards';
 import { goToUserConsent } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { closingChains, startRequestChain } from '@/features/tradein/requestChain';
+import { startRequestChain } from '@/features/tradein/requestChain';
 import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
 import { updateDeviceImages } from '@/features/tradein/slice';
 
@@ -45,7 +45,7 @@ export const removeDevicePictures =
 export const uploadDeviceImages =
   (pictures: unknown[]): AppThunk =>
   (dispatch, getState) => {
-    const chain = startRequestChain(closingChains, dispatch, getState);
+    const chain = startRequestChain(dispatch, getState);
     if (!chain) {
       return;
     }

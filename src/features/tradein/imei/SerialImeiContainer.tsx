@@ -3,8 +3,9 @@ import React from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
+import { INVALID_IMEI_TOAST } from '@/common/messages';
 import { showToast } from '@/host';
-import { checkSerialNumber, INVALID_IMEI_TOAST } from './actions';
+import { checkSerialNumber } from './actions';
 import { SerialImeiScreen } from './SerialImeiScreen';
 
 export default function SerialImeiContainer() {

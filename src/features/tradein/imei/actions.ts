@@ -15,7 +15,6 @@ import { setValidationStatus } from './slice';
 export const IMEI_LENGTH = 15;
 export const NOT_ELIGIBLE_TITLE = 'This device is not eligible for Trade-in';
 export const UNKNOWN_CODE_TOAST = 'Error in validating Serial Number';
-export const INVALID_IMEI_TOAST = 'Please enter a valid IMEI';
 
 type Refusal = { toast: string } | { title: string; message: string };
 
