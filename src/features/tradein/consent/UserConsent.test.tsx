@@ -307,3 +307,94 @@ describe('UserConsent: "Continue"', () => {
     expect(navigation).toEqual([{ type: 'push', name: 'InstructionsChecklist', params: { data: { Instructions: INSTRUCTIONS } } }]);
   });
 });
+
+describe('UserConsent: "Resend code"', () => {
+  const resendButton = () => screen.queryByRole('button', { name: 'Resend code' });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test('shows 30 s after a code was sent, sends a new one with its sheet, empties the field and hides for 30 s again', async () => {
+    const backend = mockBackend().on('TradeInRequest/sendOTP', success(null)).on('TradeInRequest/verifyOTP', failure());
+    const { store } = renderConsent({}, backend);
+    await flush();
+    closeSheet(store);
+    await type('7070');
+    wait(29_999);
+    expect(resendButton()).toBeNull();
+    wait(1);
+    fireEvent.press(resendButton()!);
+    await flush();
+    expect(backend.bodiesOf('TradeInRequest/sendOTP')).toEqual([
+      { MobileNo: '9876500001', Purpose: 'TradeIn' },
+      { MobileNo: '9876500001', Purpose: 'TradeIn' },
+    ]);
+    expect(sheetTitle('The consumer will receive a unique code on his device.')).toBe(true);
+    expect(store.getState().app.loading).toBe(false);
+    expect(codeField().props.value).toBe('');
+    expect(resendButton()).toBeNull();
+    closeSheet(store);
+    wait(29_999);
+    expect(resendButton()).toBeNull();
+    wait(1);
+    expect(resendButton()).not.toBeNull();
+  });
+
+  test('a code refused before the resend is checked again against the new one', async () => {
+    const backend = mockBackend()
+      .on('TradeInRequest/sendOTP', success(null))
+      .on('TradeInRequest/verifyOTP', failure({ msg: 'The unique code does not match', status_message: 'OTP_MISMATCH' }), success({ Verified: true }));
+    const { store } = renderConsent({}, backend);
+    await flush();
+    closeSheet(store);
+    await type('606060');
+    closeSheet(store);
+    wait(30_000);
+    fireEvent.press(resendButton()!);
+    await flush();
+    closeSheet(store);
+    await type('606060');
+    expect(backend.bodiesOf('TradeInRequest/verifyOTP').map(body => (body as { Otp: string }).Otp)).toEqual(['606060', '606060']);
+    expect(codeField().props.editable).toBe(false);
+    expect(resendButton()).toBeNull();
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['"verified"', success({ Verified: true })],
+    ['"does not match"', failure()],
+    ['a lost answer', { networkError: true }],
+  ])('%s for a code checked before the resend is ignored, also when the same digits are typed again', async (_case, staleAnswer) => {
+    let answerStale: () => void = () => undefined;
+    const stale = new Promise<FakeAnswer>(resolve => (answerStale = () => resolve(staleAnswer)));
+    const backend = mockBackend()
+      .on('TradeInRequest/sendOTP', success(null))
+      .on('TradeInRequest/verifyOTP', () => stale, failure({ msg: 'The unique code does not match', status_message: 'OTP_MISMATCH' }));
+    const { store } = renderConsent({}, backend);
+    await flush();
+    closeSheet(store);
+    wait(30_000);
+    await type('818181');
+    // The overlay is a layer of the shell, not drawn here: the button can still be reached.
+    fireEvent.press(resendButton()!);
+    await flush();
+    closeSheet(store);
+    await type('818181');
+    expect(sheetTitle('The unique code does not match.')).toBe(true);
+    closeSheet(store);
+    answerStale();
+    await flush();
+    expect(backend.bodiesOf('TradeInRequest/verifyOTP').map(body => (body as { Otp: string }).Otp)).toEqual(['818181', '818181']);
+    expect(sheetTitle('The unique code does not match.')).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(codeField().props.editable).not.toBe(false);
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test('is not offered once the code is verified', async () => {
+    const backend = mockBackend().on('TradeInRequest/sendOTP', success(null)).on('TradeInRequest/verifyOTP', success({ Verified: true }));
+    const { store } = renderConsent({}, backend);
+    await flush();
+    closeSheet(store);
+    await type('919191');
+    wait(30_000);
+    expect(resendButton()).toBeNull();
+  });
+});

@@ -11,8 +11,10 @@ import { addPhotoId, confirmConsent, INVALID_CODE_TOAST, removePhotoId, sendOTP,
 import { UserConsentScreen } from './UserConsentScreen';
 
 const CODE = /^\d{6}$/;
+/** How long after a code was sent "Resend code" stays hidden. */
+export const RESEND_DELAY_MS = 30_000;
 
-/** "UserConsent": a new code is sent each time the screen is created. */
+/** "UserConsent": a new code is sent each time the screen is created, and again on "Resend code". */
 export default function UserConsentContainer() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -21,16 +23,36 @@ export default function UserConsentContainer() {
   const [isOwnerTicked, setIsOwnerTicked] = useState(false);
   const owner = useRef<PictureOwner | undefined>(undefined);
   owner.current ??= pictureOwner(store.getState());
-  // One check per try: the code being checked, the codes answered "does not match", the latest typed.
-  const codes = useRef({ checking: undefined as string | undefined, refused: new Set<string>(), typed: '', isVerified: false });
-  const hasSentCode = useRef(false);
+  // One check per try: the code being checked, the codes answered "does not match", the latest typed,
+  // and which sent code they belong to (a check for an earlier code is not about the new one).
+  const codes = useRef({ checking: undefined as string | undefined, refused: new Set<string>(), typed: '', isVerified: false, round: 0 });
+  // Bumped at every send: the field starts empty and "Resend code" hides for a while.
+  const [round, setRound] = useState(0);
+  const [isResendShown, setIsResendShown] = useState(false);
+  const sentRound = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    if (!hasSentCode.current) {
-      hasSentCode.current = true;
+    if (sentRound.current !== round) {
+      sentRound.current = round;
       dispatch(sendOTP());
     }
-  }, [dispatch]);
+    setIsResendShown(false);
+    const timer = setTimeout(() => setIsResendShown(true), RESEND_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, round]);
+
+  const onResend = useCallback(() => {
+    const state = codes.current;
+    if (state.isVerified) {
+      return;
+    }
+    state.round += 1;
+    state.checking = undefined;
+    state.refused = new Set();
+    state.typed = '';
+    setIsResendShown(false);
+    setRound(state.round);
+  }, []);
 
   const onCodeChange = useCallback(
     (text: string) => {
@@ -40,10 +62,14 @@ export default function UserConsentContainer() {
         return;
       }
       state.checking = text;
+      const checkedRound = state.round;
       dispatch(
         verifyOTP(
           text,
           (outcome: CodeCheck) => {
+            if (state.round !== checkedRound) {
+              return;
+            }
             if (state.checking === text) {
               state.checking = undefined;
             }
@@ -55,8 +81,8 @@ export default function UserConsentContainer() {
               setIsCodeVerified(true);
             }
           },
-          // The agent has typed another code since: this answer is not about it.
-          () => state.typed === text,
+          // The agent has typed another code, or had a new one sent, since: this answer is not about it.
+          () => state.typed === text && state.round === checkedRound,
         ),
       );
     },
@@ -74,6 +100,9 @@ export default function UserConsentContainer() {
     <UserConsentScreen
       photo={photo}
       isCodeVerified={isCodeVerified}
+      codeRound={round}
+      isResendShown={isResendShown && !isCodeVerified}
+      onResend={onResend}
       isOwnerTicked={isOwnerTicked}
       isContinueEnabled={isContinueEnabled}
       onPhotoUploaded={onPhotoUploaded}

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ImageRecord } from '@/api/records';
 import { COLORS, getThemeColors, textStyles } from '@/app/theme';
@@ -11,6 +11,10 @@ import { ImageSlot } from '@/ui/imageSlot/ImageSlot';
 export type UserConsentScreenProps = {
   photo: ImageRecord | undefined;
   isCodeVerified: boolean;
+  /** Which sent code the field is for: a new one starts the field empty. */
+  codeRound: number;
+  isResendShown: boolean;
+  onResend: () => void;
   isOwnerTicked: boolean;
   isContinueEnabled: boolean;
   onPhotoUploaded: (image: ImageRecord) => void;
@@ -66,6 +70,7 @@ export function UserConsentScreen(props: UserConsentScreenProps) {
         {/* The verified underline is drawn around the field, so the field's own focus colour cannot cover it. */}
         <View testID="unique-code-underline" style={props.isCodeVerified ? layout.verified : null}>
           <MTextInput
+            key={props.codeRound}
             accessibilityLabel="Unique Code"
             isMasked
             type="custom"
@@ -80,6 +85,11 @@ export function UserConsentScreen(props: UserConsentScreenProps) {
         <Text style={[textStyles.SmallBookFaded, layout.note]}>
           {"Note: Enter the unique code sent on the user's registered mobile number"}
         </Text>
+        {props.isResendShown ? (
+          <TouchableOpacity accessibilityRole="button" onPress={props.onResend} style={layout.resend}>
+            <Text style={[textStyles.NormalMediumGeneral, { color: getThemeColors().colorAccentText }]}>Resend code</Text>
+          </TouchableOpacity>
+        ) : null}
       </ScrollView>
       <CheckBox
         accessibilityLabel="User hereby certifies that he/she is the rightful owner of the device"
@@ -107,6 +117,7 @@ const layout = StyleSheet.create({
   verified: { borderBottomWidth: 1.5, borderBottomColor: COLORS.zelvoGreen },
   noUnderline: { borderBottomWidth: 0 },
   note: { marginTop: 12 },
+  resend: { alignSelf: 'flex-start', marginTop: 12, paddingVertical: 8 },
   declaration: { paddingHorizontal: 16, paddingVertical: 12 },
   declarationText: { flex: 1, marginLeft: 8 },
 });
