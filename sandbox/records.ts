@@ -1,3 +1,4 @@
+import { localDay, type DayKey } from './clock';
 import { findBrand, findProduct } from './seed/catalogue';
 import { findStatus } from './seed/statuses';
 import type { SandboxState } from './state';
@@ -18,6 +19,14 @@ export function consumerProductRecord(record: ConsumerProduct) {
   return { ...record, product: productSummary(record.ProductID), brand: brandSummary(record.BrandID) };
 }
 
+/**
+ * The day a request counts on in the figures and the lists alike: the day it was traded in once it
+ * has been, else the day it was made (the sandbox's zone).
+ */
+export function countingDay(request: StoredRequest): DayKey {
+  return localDay(new Date(request.TradedInDate ?? request.CreatedDate));
+}
+
 /** A request as answered: whole, with its consumer, device and status embedded. */
 export function requestRecord(state: SandboxState, request: StoredRequest) {
   const consumer = state.findConsumer(request.ConsumerID);
@@ -26,6 +35,7 @@ export function requestRecord(state: SandboxState, request: StoredRequest) {
   const brandId = linked?.BrandID ?? request.BrandID;
   const productId = linked?.ProductID ?? request.ProductID;
   const status = findStatus(request.StatusID);
+  const isDeviceKnown = linked !== undefined || brandId !== null || productId !== null;
   return {
     ...request,
     status: status ? { ...status } : { TradeInRequestStatusID: request.StatusID, ConstantName: 'UNKNOWN', Status: 'Unknown' },
@@ -38,15 +48,18 @@ export function requestRecord(state: SandboxState, request: StoredRequest) {
           CountryCode: consumer.CountryCode,
         }
       : null,
-    consumerProduct: {
-      ConsumerProductID: linked?.ConsumerProductID ?? null,
-      ProductUniqueID: request.ProductUniqueID,
-      BrandID: brandId,
-      ProductID: productId,
-      ProductSubCategoryID: 12,
-      DateOfPurchase: linked?.DateOfPurchase ?? device?.RegistrationDate ?? null,
-      product: productSummary(productId) ?? { ProductID: null, ProductName: 'Mobile phone' },
-      brand: brandSummary(brandId),
-    },
+    // A device of which nothing but its IMEI is known has no product record.
+    consumerProduct: isDeviceKnown
+      ? {
+          ConsumerProductID: linked?.ConsumerProductID ?? null,
+          ProductUniqueID: request.ProductUniqueID,
+          BrandID: brandId,
+          ProductID: productId,
+          ProductSubCategoryID: 12,
+          DateOfPurchase: linked?.DateOfPurchase ?? device?.RegistrationDate ?? null,
+          product: productSummary(productId) ?? { ProductID: null, ProductName: 'Mobile phone' },
+          brand: brandSummary(brandId),
+        }
+      : null,
   };
 }

@@ -149,10 +149,10 @@ export function registerAssessmentRoutes(api: FastifyInstance, { state, log }: C
       return fail('The device has not been graded yet', { status_message: 'CONDITIONS_MISSING' });
     }
     const record = requestRecord(state, request);
-    const dateOfPurchase = record.consumerProduct.DateOfPurchase;
+    const dateOfPurchase = record.consumerProduct?.DateOfPurchase ?? null;
     // An offer already made stands until the device is graded again.
     if (!assessment.offer) {
-      const productId = record.consumerProduct.ProductID;
+      const productId = record.consumerProduct?.ProductID ?? null;
       assessment.offer = {
         ...priceOffer(productId, dateOfPurchase, assessment.conditionIds, state.currentTime()),
         pricedAt: state.nowIso(),

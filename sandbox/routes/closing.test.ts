@@ -349,6 +349,29 @@ describe('confirming a trade-in', () => {
     expect(dataOf(figures)).toMatchObject({ totalPayout: 51999 + 11200, count: 6, dueForDispatch: 2 });
   });
 
+  test('a request made days ago and traded in today is in today\'s collected list, as in the figures', async () => {
+    const collectedToday = { text: '', startDate: '01-03-2025', endDate: '01-03-2025', StatusFilter: [7, 11, 12] };
+    const listed = async (qFilter: Record<string, unknown>) => {
+      const reply = await api('TradeInRequest/getFilteredTradeInRequests', { ResellerID: 1101, pagination: { itemsPerPage: 15, pageNo: 1, range: 0 }, qFilter });
+      return dataOf<{ tradeInRequests: { TradeInRequestID: number }[] }>(reply).tradeInRequests.map(item => item.TradeInRequestID).sort();
+    };
+    const madeOn = { text: '', startDate: '26-02-2025', endDate: '26-02-2025' };
+    expect(await listed(collectedToday)).toEqual([24007, 24011, 24012, 24015, 24016]);
+    expect(await listed(madeOn)).toContain(READY_REQUEST);
+    await attachAll();
+    await consent();
+    expect((await confirm()).body.success).toBe(true);
+
+    const figures = dataOf<{ count: number }>(
+      await api('TradeInRequest/getTradeInRequestMetrics', { StartDate: '01-03-2025', EndDate: '01-03-2025', ResellerID: 1101 }),
+    );
+    const today = await listed(collectedToday);
+    expect(today).toEqual([24006, 24007, 24011, 24012, 24015, 24016]);
+    expect(today).toHaveLength(figures.count);
+    // The day it was made no longer lists it: it counts on the day it was traded in.
+    expect(await listed(madeOn)).not.toContain(READY_REQUEST);
+  });
+
   test.each([
     ['a time window that is not a time', { ScheduledFromTime: '12:00' }, 'INVALID_SCHEDULE'],
     ['a date-time without milliseconds', { ScheduledDateTime: '2025-03-01T06:30:00Z' }, 'INVALID_SCHEDULE'],

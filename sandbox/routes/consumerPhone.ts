@@ -29,7 +29,7 @@ export function phoneView(state: SandboxState, request: StoredRequest) {
     QrCode: assessment.qrCode ?? null,
     StatusID: request.StatusID,
     Status: findStatus(request.StatusID)?.Status ?? 'Unknown',
-    ProductName: record.consumerProduct.product.ProductName,
+    ProductName: record.consumerProduct?.product.ProductName ?? 'Mobile phone',
     ConsumerName: record.consumer?.Name ?? null,
     DiagnosisList: assessment.diagnosisList ?? [],
     Mop: assessment.offer?.Mop ?? null,

@@ -23,14 +23,14 @@ const ids = (page: Page) => page.tradeInRequests.map(request => request.TradeInR
 const sortedIds = (page: Page) => ids(page).sort((a, b) => a - b);
 
 describe('getFilteredTradeInRequests', () => {
-  test('the window lists the agent\'s 21 requests in the default statuses, 15 on the first page, newest first', async () => {
+  test('the window lists the agent\'s 23 requests in the default statuses, 15 on the first page, newest first', async () => {
     const first = dataOf<Page>(await list(WINDOW));
     const second = dataOf<Page>(await list(WINDOW, { itemsPerPage: 15, pageNo: 2, range: 0 }));
-    expect(first).toMatchObject({ totalCount: 21, pageNo: 1, itemsPerPage: 15 });
+    expect(first).toMatchObject({ totalCount: 23, pageNo: 1, itemsPerPage: 15 });
     expect(first.tradeInRequests).toHaveLength(15);
     expect([...ids(first), ...ids(second)].sort((a, b) => a - b)).toEqual([
       24005, 24006, 24007, 24008, 24011, 24012, 24013, 24015, 24016, 24017, 24018, 24019, 24020, 24025, 24026, 24027,
-      24028, 24029, 24030, 24031, 24033,
+      24028, 24029, 24030, 24031, 24033, 24034, 24035,
     ]);
     const created = [...first.tradeInRequests, ...second.tradeInRequests].map(request => request.CreatedDate);
     expect(created).toEqual([...created].sort().reverse());
@@ -55,7 +55,7 @@ describe('getFilteredTradeInRequests', () => {
     ['part of a name, any letter case', { ...WINDOW, Name: 'SHANKAR' }, [24016, 24018, 24025, 24028]],
     ['a reference', { ...WINDOW, ReferenceID: 'zti24028' }, [24028]],
     ['a name and a mobile number of two consumers', { ...WINDOW, Name: 'Asha', MobileNo: '9876500002' }, []],
-    ['blank criteria', { ...WINDOW, MobileNo: ' ', ImeiNumber: '', Name: '  ', ReferenceID: '' }, 21],
+    ['blank criteria', { ...WINDOW, MobileNo: ' ', ImeiNumber: '', Name: '  ', ReferenceID: '' }, 23],
     ['free text', { ...WINDOW, text: '9876500003' }, [24016, 24018, 24025, 24028]],
     ['a request 20 days back, outside the window', { ...WINDOW, ImeiNumber: '356900000000118' }, []],
     ['another agent\'s request', { ...WINDOW, ImeiNumber: '356300000000006' }, []],
@@ -70,21 +70,46 @@ describe('getFilteredTradeInRequests', () => {
     }
   });
 
-  test('rows carry what the lists show', async () => {
-    const page = dataOf<Page>(await list({ ...WINDOW, ImeiNumber: '356200000000012' }));
-    expect(page.tradeInRequests[0]).toMatchObject({
-      TradeInRequestID: 24012,
-      StatusID: 12,
-      ConsumerID: 5001,
-      ResellerID: 1101,
-      PartnerServiceLocationID: 7101,
-      ReferenceID: 'ZTI24012',
-      AwbNumber: 'ZLV7730024012',
-      TradeInAmount: 15999,
-      status: { Status: 'Dispatched' },
-      consumer: { Name: 'Asha Verma', MobileNo: '9876500001' },
-      consumerProduct: { product: { ProductName: 'Acme Fold X' } },
-    });
+  test.each([
+    [
+      'a dispatched trade-in',
+      '356200000000012',
+      {
+        TradeInRequestID: 24012,
+        StatusID: 12,
+        ConsumerID: 5001,
+        ResellerID: 1101,
+        PartnerServiceLocationID: 7101,
+        ReferenceID: 'ZTI24012',
+        AwbNumber: 'ZLV7730024012',
+        TradeInAmount: 15999,
+        status: { Status: 'Dispatched' },
+        consumer: { Name: 'Asha Verma', MobileNo: '9876500001' },
+        consumerProduct: { product: { ProductName: 'Acme Fold X' } },
+      },
+    ],
+    [
+      'a request closed before it was priced (no amount)',
+      '356900000000119',
+      {
+        TradeInRequestID: 24034,
+        StatusID: 8,
+        TradeInAmount: null,
+        AwbNumber: null,
+        status: { Status: 'Not traded-in' },
+        consumer: { Name: 'Asha Verma', MobileNo: '9876500001' },
+        consumerProduct: { product: { ProductName: 'Acme A20 Prime' } },
+      },
+    ],
+    [
+      'a device whose model was never recorded (no product)',
+      '356900000000120',
+      { TradeInRequestID: 24035, StatusID: 12, TradeInAmount: 3900, consumer: { Name: 'Asha Verma' }, consumerProduct: null },
+    ],
+  ])('rows carry what the lists show: %s', async (_case, ImeiNumber, expected) => {
+    const page = dataOf<Page>(await list({ ...WINDOW, ImeiNumber }));
+    expect(page.tradeInRequests).toHaveLength(1);
+    expect(page.tradeInRequests[0]).toMatchObject(expected);
   });
 
   test('a re-evaluated request leaves the open list and its new request appears', async () => {
@@ -97,7 +122,7 @@ describe('getFilteredTradeInRequests', () => {
     );
     const found = dataOf<Page>(await list({ startDate: '14-02-2025', endDate: '01-03-2025', ImeiNumber: '356900000000114' }));
     expect(found.tradeInRequests.map(request => [request.TradeInRequestID, (request as unknown as { StatusID: number }).StatusID])).toEqual([
-      [24034, 1],
+      [24036, 1],
       [24028, 8],
     ]);
   });

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { localDay, parseFilterDate } from '../clock';
+import { parseFilterDate } from '../clock';
 import type { Context } from '../context';
 import { fail, ok } from '../envelope';
 import type { JsonRecord } from '../guards';
 import { isRecord, readId, readText } from '../guards';
-import { requestRecord } from '../records';
+import { countingDay, requestRecord } from '../records';
 import type { SandboxState } from '../state';
 import type { StoredRequest } from '../types';
 import { tradeInEndpoint } from './tradeIn';
@@ -56,12 +56,11 @@ function readCriteria(filter: JsonRecord): Criteria | string {
 }
 
 /**
- * The range is compared with the day the request was created (the sandbox's zone), as the dashboard
- * figures are; mobile number and IMEI/serial match whole, name and reference match in part, and
+ * The range is compared with the day the request counts on, as in the dashboard figures; mobile number and IMEI/serial match whole, name and reference match in part, and
  * the free text matches any of the four in part. Every given criterion must hold.
  */
 function matches(state: SandboxState, request: StoredRequest, criteria: Criteria): boolean {
-  const day = localDay(new Date(request.CreatedDate));
+  const day = countingDay(request);
   if (day < criteria.start || day > criteria.end) {
     return false;
   }

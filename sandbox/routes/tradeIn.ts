@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { localDay, parseFilterDate, shiftMonths } from '../clock';
+import { parseFilterDate, shiftMonths } from '../clock';
 import type { Answer, Call, Context } from '../context';
 import { endpoint } from '../context';
 import { fail, ok } from '../envelope';
@@ -10,7 +10,7 @@ import { BRANDS, findBrand, findProduct, MOBILE_SUB_CATEGORY, phoneFilter, PRODU
 import { CONDITION_GROUPS } from '../seed/conditions';
 import { defaultAgeMonths, LOOKUP_FAILS_WITHOUT_REQUEST, REFUSALS } from '../seed/devices';
 import { findStatus } from '../seed/statuses';
-import { consumerProductRecord, requestRecord } from '../records';
+import { consumerProductRecord, countingDay, requestRecord } from '../records';
 import { COMPLETED } from '../state';
 import type { SandboxState } from '../state';
 import type { Agent, Device, StoredRequest } from '../types';
@@ -72,8 +72,7 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
       return fail('Invalid date range', { status_message: 'INVALID_DATE_RANGE' });
     }
     const inRange = state.requests.filter(request => {
-      // A confirmed trade-in counts on the day it was traded in.
-      const day = localDay(new Date(request.TradedInDate ?? request.CreatedDate));
+      const day = countingDay(request);
       return request.ResellerID === agent.userId && day >= start && day <= end;
     });
     const collected = inRange.filter(request => COLLECTED.has(request.StatusID));

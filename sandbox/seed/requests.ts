@@ -13,7 +13,8 @@ type SeedRequest = {
   status: number;
   /** Days from today (0 today, -1 yesterday). */
   day: number;
-  productId: number;
+  /** Null: a device known only by its IMEI (no brand, no model, no consumer product). */
+  productId: number | null;
   amount?: number;
   dispatchDay?: number;
   isDiagnosis?: boolean;
@@ -73,6 +74,10 @@ const SEED_REQUESTS: readonly SeedRequest[] = [
   { imei: '356900000000118', consumerId: RAVI_SHANKAR_ID, resellerId: MAIN_AGENT_ID, status: 7, day: -20, productId: 2701, amount: 4800 },
   // A device known by its 16-character serial number rather than an IMEI.
   { imei: 'R58N91ZK2LQ7W3XT', consumerId: ASHA_ID, resellerId: MAIN_AGENT_ID, status: 7, day: -5, productId: 2101, amount: 9100 },
+  // Closed before it was priced: its row reads "Not Calculated".
+  { imei: '356900000000119', consumerId: ASHA_ID, resellerId: MAIN_AGENT_ID, status: 8, day: -6, productId: 3102 },
+  // A device whose model was never recorded: its row has no product line.
+  { imei: '356900000000120', consumerId: ASHA_ID, resellerId: MAIN_AGENT_ID, status: 12, day: -11, productId: null, amount: 3900, dispatchDay: -9 },
 ];
 
 export type SeededTradeIns = {
@@ -125,7 +130,7 @@ export function seedTradeIns(now: Date): SeededTradeIns {
 
   const requests: StoredRequest[] = SEED_REQUESTS.map((seed, index) => {
     const created = createdAt(seed.day);
-    const brandId = Math.floor(seed.productId / 100);
+    const brandId = seed.productId === null ? null : Math.floor(seed.productId / 100);
     const registrationDate = registration(6 + ((index * 5) % 24));
     devices.push({
       ProductUniqueID: seed.imei,
@@ -136,7 +141,7 @@ export function seedTradeIns(now: Date): SeededTradeIns {
       PurchaseCountry: 'IN',
     });
     let consumerProductId: number | null = null;
-    if (seed.status >= 4) {
+    if (seed.status >= 4 && seed.productId !== null) {
       consumerProductId = 8810 + index;
       consumerProducts.push({
         ConsumerProductID: consumerProductId,
