@@ -1,5 +1,6 @@
 import React from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
+import { Share } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '@/api';
@@ -13,13 +14,23 @@ import RequestSubmittedContainer from './RequestSubmittedContainer';
 const { GET_DEVICE_CONDITION: CONDITIONS, UPDATE_TRADE_IN_REQUEST: UPDATE } = ENDPOINTS;
 
 const flow: Partial<TradeInFlowState> = {
-  consumer: { ConsumerID: 5001, MobileNo: '9876500001' },
-  tradeInRequest: { TradeInRequestID: 24052, StatusID: 4, IsDiagnosis: true },
+  consumer: { ConsumerID: 5001, MobileNo: '9876500001', Name: 'Meera Iyer' },
+  tradeInRequest: { TradeInRequestID: 24052, ReferenceID: 'ZTI24052', StatusID: 4, IsDiagnosis: true },
+  brand: { BrandID: 21, BrandName: 'Novaline' },
+  product: { ProductID: 2104, ProductName: 'Pulse 4' },
   serial: '356000000000001',
+  tradeInValue: 9100,
 };
 
 function renderCompletion(params: Record<string, unknown>) {
-  const store = storeWithFlow(flow);
+  const store = storeWithFlow(flow, {
+    persist: {
+      accessToken: 't',
+      uid: 1101,
+      isLoggedIn: true,
+      userConfig: { servicelocations: [7101], serviceLocations: [{ PartnerServiceLocationID: 7101, ServiceLocationName: 'Zelvo Store - Indiranagar' }] },
+    },
+  });
   const navigation = recordNavigation();
   const view = renderWithProviders(
     <NavigationRouteContext.Provider value={{ key: 'RequestSubmitted-1', name: 'RequestSubmitted', params }}>
@@ -57,6 +68,52 @@ test.each([
   expect(navigation).toEqual([{ type: 'reset', name: 'Home' }]);
   expect(store.getState().app.isBSOpen).toBe(false);
   expect(store.getState().tradeInFlow.tradeInRequest.TradeInRequestID).toBe(24052);
+});
+
+const RECEIPT = [
+  'Trade-in receipt',
+  'Reference ID: ZTI24052',
+  'Consumer: Meera Iyer',
+  'Mobile: ******0001',
+  'Brand: Novaline',
+  'Model: Pulse 4',
+  'IMEI: 356000000000001',
+  'Amount: ₹ 9100',
+  'Confirmed on: 23 December 2026, 11:40 PM',
+  'Store: Zelvo Store - Indiranagar',
+];
+
+describe('the receipt of a finished trade-in', () => {
+  const finished = { flowType: 'TradeInCompleted', inputs: { confirmedAt: '2026-12-23T18:10:00.000Z' } };
+
+  test('is shown below the content, and "Share receipt" hands it to the share sheet as one text', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const { navigation } = renderCompletion(finished);
+    for (const line of RECEIPT) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await flush();
+    expect(share.mock.calls).toEqual([[{ message: RECEIPT.join('\n') }]]);
+    expect(navigation).toEqual([]);
+    expect(screen.getByText('Great!')).toBeTruthy();
+  });
+
+  test('a share sheet that fails to open changes nothing and is no crash', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const { navigation } = renderCompletion(finished);
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await flush();
+    expect(navigation).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(navigation).toEqual([{ type: 'reset', name: 'Home' }]);
+  });
+
+  test('is not offered after a diagnosis', () => {
+    renderCompletion({ flowType: 'DiagnosisCompleted', inputs: {} });
+    expect(screen.queryByText('Trade-in receipt')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share receipt' })).toBeNull();
+  });
 });
 
 describe('after a diagnosis', () => {

@@ -3,9 +3,11 @@ import React, { useCallback, useState } from 'react';
 import type { SubmittedFlowType } from '@/navigation/types';
 import { resetTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { shareText } from '@/ui/share';
 import { cancelRequest } from '@/features/tradein/actions';
 import { getDeviceCondition } from '@/features/tradein/conditions';
+import { receiptLines, receiptText } from './receipt';
 import { RequestSubmittedScreen } from './RequestSubmittedScreen';
 
 const CONTENT: Record<SubmittedFlowType, { title: string; description: string; buttonText: string }> = {
@@ -29,9 +31,18 @@ const CONTENT: Record<SubmittedFlowType, { title: string; description: string; b
  */
 export default function RequestSubmittedContainer() {
   const dispatch = useAppDispatch();
-  const { flowType: routeFlowType } = useScreenParams('RequestSubmitted');
+  const { flowType: routeFlowType, inputs } = useScreenParams('RequestSubmitted');
   const [flowType] = useState<SubmittedFlowType>(routeFlowType ?? 'TradeInCompleted');
   const isAfterDiagnosis = flowType === 'DiagnosisCompleted';
+  const flow = useAppSelector(state => state.tradeInFlow);
+  const userConfig = useAppSelector(state => state.persist.userConfig);
+  // The receipt is that of the trade-in just confirmed, fixed when the screen is created.
+  const [receipt] = useState(() => (isAfterDiagnosis ? undefined : receiptLines(flow, userConfig, inputs?.confirmedAt)));
+  const onShare = useCallback(() => {
+    if (receipt) {
+      void shareText(receiptText(receipt));
+    }
+  }, [receipt]);
 
   const onButton = useCallback(() => {
     if (isAfterDiagnosis) {
@@ -48,5 +59,13 @@ export default function RequestSubmittedContainer() {
     }
   }, [dispatch, isAfterDiagnosis]);
 
-  return <RequestSubmittedScreen {...CONTENT[flowType]} onClose={onClose} onButton={onButton} />;
+  return (
+    <RequestSubmittedScreen
+      {...CONTENT[flowType]}
+      receipt={receipt}
+      onShare={onShare}
+      onClose={onClose}
+      onButton={onButton}
+    />
+  );
 }

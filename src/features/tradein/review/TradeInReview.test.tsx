@@ -111,7 +111,9 @@ describe('TradeInReview', () => {
         ScheduledDateTime: '2026-12-23T19:45:12.345Z',
       },
     ]);
-    expect(navigation).toEqual([{ type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: {} } }]);
+    expect(navigation).toEqual([
+      { type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: { confirmedAt: '2026-12-23T19:45:12.345Z' } } },
+    ]);
     expect(store.getState().app.loading).toBe(false);
   });
 
@@ -146,6 +148,8 @@ describe('TradeInReview', () => {
     fireEvent.press(confirm());
     await flush();
     expect(backend.bodiesOf('TradeInRequest/createConsumerServiceRequest')).toHaveLength(2);
-    expect(navigation).toEqual([{ type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: {} } }]);
+    expect(navigation).toEqual([
+      { type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: { confirmedAt: expect.any(String) } } },
+    ]);
   });
 });

@@ -32,6 +32,7 @@ export const confirmTradeIn =
     }
     const userConfig = state.persist.userConfig ?? {};
     confirmations.set(requestId, 'running');
+    const confirmedAt = now().toISOString();
     const again = () => {
       confirmations.delete(requestId);
       showToast(SOME_THING_WENT_WRONG);
@@ -45,12 +46,13 @@ export const confirmTradeIn =
         Source: userConfig.Source,
         ScheduledFromTime: PICK_UP_TIME,
         ScheduledToTime: PICK_UP_TIME,
-        ScheduledDateTime: now().toISOString(),
+        ScheduledDateTime: confirmedAt,
       },
       {
         onSuccess: () => {
           confirmations.set(requestId, 'done');
-          goToRequestSubmitted('TradeInCompleted', {});
+          // The receipt tells the consumer when the trade-in was confirmed.
+          goToRequestSubmitted('TradeInCompleted', { confirmedAt });
         },
         onFailure: again,
         onError: again,
