@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -491,5 +492,155 @@ describe('a tapped row', () => {
 
     expect(backend.paths()).toEqual(paths);
     expect(navigation.filter(step => step.type === 'navigate')).toHaveLength(1);
+  });
+});
+
+describe('pages of the list', () => {
+  /** `count` traded-in rows numbered from `firstId`. */
+  const rows = (firstId: number, count: number): TradeInRequestRecord[] =>
+    Array.from({ length: count }, (_, index) => ({ ...tradedRow, TradeInRequestID: firstId + index }));
+  const listedIds = (store: ReturnType<typeof renderList>['store']) =>
+    store.getState().filteredRequests.filteredRequests.map(row => row.TradeInRequestID);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+  const pages = (backend: ReturnType<typeof mockBackend>) =>
+    backend.bodiesOf(LIST).map(body => (body as { pagination: { pageNo: number } }).pagination.pageNo);
+  const footerSpinner = () => screen.queryByLabelText('Loading more requests');
+  /** An answer that waits until the test gives it. */
+  const held = (answer: FakeAnswer) => {
+    let give: () => void = () => undefined;
+    const promise = new Promise<FakeAnswer>(resolve => (give = () => resolve(answer)));
+    return { respond: () => promise, give };
+  };
+
+  test('the end of a full page fetches the next one with the same body, shows the footer spinner meanwhile and appends its rows', async () => {
+    const second = held(success({ tradeInRequests: rows(26016, 4) }));
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: rows(26001, 15) }), second.respond);
+    const { store } = renderList({ query: allRequests });
+    await flush();
+    expect(footerSpinner()).toBeNull();
+
+    reachEnd();
+    reachEnd();
+    await flush();
+    expect(footerSpinner()).not.toBeNull();
+    expect(store.getState().app.loading).toBe(false);
+    second.give();
+    await flush();
+
+    expect(footerSpinner()).toBeNull();
+    expect(listedIds(store)).toEqual(rows(26001, 19).map(row => row.TradeInRequestID));
+    const query = { ...allRequests, StatusFilter: DEFAULT_STATUSES };
+    expect(backend.bodiesOf(LIST)).toEqual([
+      { ResellerID: 1101, pagination: PAGE, qFilter: query },
+      { ResellerID: 1101, pagination: { ...PAGE, pageNo: 2 }, qFilter: query },
+    ]);
+    // A page of fewer than 15 rows was the last one.
+    reachEnd();
+    await flush();
+    expect(pages(backend)).toEqual([1, 2]);
+  });
+
+  test('pages go on while they come back full; a row already listed is not listed twice', async () => {
+    const backend = mockBackend().on(
+      LIST,
+      success({ tradeInRequests: rows(27001, 15) }),
+      // A request created meanwhile moved the second page down by one.
+      success({ tradeInRequests: rows(27015, 15) }),
+      success({ tradeInRequests: [] }),
+    );
+    const { store } = renderList({ query: allRequests });
+    await flush();
+    reachEnd();
+    await flush();
+    reachEnd();
+    await flush();
+    reachEnd();
+    await flush();
+
+    expect(pages(backend)).toEqual([1, 2, 3]);
+    expect(listedIds(store)).toEqual(rows(27001, 29).map(row => row.TradeInRequestID));
+  });
+
+  test('a failed next page tells the agent and keeps the rows; no page more is asked for at the end', async () => {
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: rows(28001, 15) }), failure(), success({ tradeInRequests: rows(28016, 3) }));
+    const { store } = renderList({ query: allRequests });
+    await flush();
+    reachEnd();
+    await flush();
+
+    expect(toasts()).toEqual(['Something went wrong']);
+    expect(footerSpinner()).toBeNull();
+    expect(listedIds(store)).toEqual(rows(28001, 15).map(row => row.TradeInRequestID));
+    reachEnd();
+    await flush();
+    expect(pages(backend)).toEqual([1, 2]);
+  });
+
+  test.each<[string, () => void, Record<string, unknown>]>([
+    [
+      'a search',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Search requests'), 'Kumar');
+        fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      },
+      { startDate: '14-02-2025', endDate: '16-03-2025', Name: 'Kumar', StatusFilter: DEFAULT_STATUSES },
+    ],
+    [
+      'a date change',
+      () => {
+        fireEvent.press(screen.getByText('From'));
+        lastDateSheet().choose(midnight(2025, 2, 21));
+      },
+      { ...allRequests, startDate: '21-02-2025', StatusFilter: DEFAULT_STATUSES },
+    ],
+    [
+      'a pull to refresh',
+      () => act(() => list().props.refreshControl.props.onRefresh()),
+      { ...allRequests, StatusFilter: DEFAULT_STATUSES },
+    ],
+  ])('%s starts again at page 1; the page still loading for the list before is dropped', async (_case, restart, qFilter) => {
+    const stale = held(success({ tradeInRequests: rows(29016, 15) }));
+    const backend = mockBackend().on(
+      LIST,
+      success({ tradeInRequests: rows(29001, 15) }),
+      stale.respond,
+      success({ tradeInRequests: rows(29101, 15) }),
+      success({ tradeInRequests: rows(29116, 2) }),
+    );
+    const { store } = renderList({ query: allRequests });
+    await flush();
+    reachEnd();
+    await flush();
+    restart();
+    await flush();
+    expect(footerSpinner()).toBeNull();
+    stale.give();
+    await flush();
+    expect(listedIds(store)).toEqual(rows(29101, 15).map(row => row.TradeInRequestID));
+    expect(toasts()).toEqual([]);
+
+    reachEnd();
+    await flush();
+    expect(backend.bodiesOf(LIST).slice(2)).toEqual([
+      { ResellerID: 1101, pagination: PAGE, qFilter },
+      { ResellerID: 1101, pagination: { ...PAGE, pageNo: 2 }, qFilter },
+    ]);
+    expect(listedIds(store)).toEqual(rows(29101, 17).map(row => row.TradeInRequestID));
+  });
+
+  test('a pull to refresh runs without the overlay and shows its indicator until the answer', async () => {
+    const refreshed = held(success({ tradeInRequests: [openRow] }));
+    mockBackend().on(LIST, success({ tradeInRequests: [tradedRow] }), refreshed.respond);
+    const { store } = renderList({ query: allRequests });
+    await flush();
+    act(() => list().props.refreshControl.props.onRefresh());
+    await flush();
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(store.getState().app.loading).toBe(false);
+    refreshed.give();
+    await flush();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText('Ravi Shankar')).toBeTruthy();
   });
 });

@@ -6,7 +6,15 @@ import { goBackTo, goToSearchFilter, setRouteParams } from '@/navigation/helpers
 import { useRouteKey, useScreenParams } from '@/navigation/params';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { showDateSelectionSheet } from '@/ui/dateSheet';
-import { clearState, getFilteredTradeInRequests, openRequestRow, withDefaultStatuses } from './actions';
+import {
+  clearState,
+  getFilteredTradeInRequests,
+  getNextFilteredTradeInRequests,
+  isFullPage,
+  openRequestRow,
+  withDefaultStatuses,
+  type ListFetchOptions,
+} from './actions';
 import { defaultEndDate, defaultStartDate, endDateLimits, startDateLimits, toFilterDate } from './dates';
 import { FilteredRequestsScreen } from './FilteredRequestsScreen';
 import { typedSearchQuery } from './search';
@@ -31,6 +39,9 @@ function setUp(query: RequestQuery, count: number): ListSetUp {
 
 const doNothing = () => undefined;
 
+/** The pages of the query last fetched from its first page. */
+type Paging = { query: RequestQuery; nextPage: number; hasMore: boolean; isLoadingMore: boolean };
+
 /** The request list: set up from its route on creation and whenever it is handed new criteria. */
 export default function FilteredRequestsContainer() {
   const dispatch = useAppDispatch();
@@ -43,7 +54,56 @@ export default function FilteredRequestsContainer() {
   current.current = list;
   const isCreated = useRef(false);
 
-  const fetchWith = useCallback((query: RequestQuery) => dispatch(getFilteredTradeInRequests(query)), [dispatch]);
+  const paging = useRef<Paging>({ query: list.query, nextPage: 2, hasMore: false, isLoadingMore: false });
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  // Every new query, refresh included, starts again at page 1; a page still loading for the one
+  // before is dropped.
+  const fetchWith = useCallback(
+    (query: RequestQuery, options: Omit<ListFetchOptions, 'onAnswer'> = {}) => {
+      const pages: Paging = { query, nextPage: 2, hasMore: false, isLoadingMore: false };
+      paging.current = pages;
+      setIsLoadingMore(false);
+      dispatch(
+        getFilteredTradeInRequests(query, {
+          ...options,
+          onAnswer: rows => {
+            setIsRefreshing(false);
+            pages.hasMore = rows !== undefined && isFullPage(rows);
+          },
+        }),
+      );
+    },
+    [dispatch],
+  );
+
+  const onEndReached = useCallback(() => {
+    const pages = paging.current;
+    if (!pages.hasMore || pages.isLoadingMore) {
+      return;
+    }
+    pages.isLoadingMore = true;
+    setIsLoadingMore(true);
+    dispatch(
+      getNextFilteredTradeInRequests(pages.query, pages.nextPage, rows => {
+        if (paging.current !== pages) {
+          return;
+        }
+        pages.isLoadingMore = false;
+        setIsLoadingMore(false);
+        // After a failure the list stays as it is and asks for no page more (its end would ask again
+        // at once); a pull to refresh starts it again.
+        pages.hasMore = rows !== undefined && isFullPage(rows);
+        pages.nextPage += 1;
+      }),
+    );
+  }, [dispatch]);
+
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    fetchWith(paging.current.query, { isRefresh: true });
+  }, [fetchWith]);
 
   useEffect(() => {
     if (!isCreated.current) {
@@ -114,11 +174,11 @@ export default function FilteredRequestsContainer() {
       dispatch(
         openRequestRow(request, () => {
           closedHere.current.add(request.TradeInRequestID);
-          dispatch(getFilteredTradeInRequests(current.current.query, { isQuiet: true }));
+          fetchWith(current.current.query, { isQuiet: true });
         }),
       );
     },
-    [dispatch],
+    [dispatch, fetchWith],
   );
 
   return (
@@ -128,6 +188,10 @@ export default function FilteredRequestsContainer() {
       startDate={list.query.startDate ?? ''}
       endDate={list.query.endDate ?? ''}
       requests={requests}
+      isLoadingMore={isLoadingMore}
+      isRefreshing={isRefreshing}
+      onEndReached={onEndReached}
+      onRefresh={onRefresh}
       onClose={() => {
         dispatch(clearState());
         goBackTo();

@@ -6,6 +6,7 @@ import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
 import { Toolbar } from '@/ui';
 import { Images } from '@/ui/images';
 import { isSearchEnabled } from './search';
+import { END_REACHED_THRESHOLD, ListFooter, listRefreshControl } from './listParts';
 import { requestKey, TradeInRequestRow } from './TradeInRequestRow';
 
 export const SEARCH_TEXT_MAX_LENGTH = 40;
@@ -17,6 +18,12 @@ export type FilteredRequestsScreenProps = {
   startDate: string;
   endDate: string;
   requests: TradeInRequestRecord[];
+  /** A next page is on its way: the footer shows a spinner. */
+  isLoadingMore: boolean;
+  isRefreshing: boolean;
+  /** The end of the list is in sight. */
+  onEndReached: () => void;
+  onRefresh: () => void;
   onClose: () => void;
   onQuickSearch: (text: string) => void;
   onSearch: (text: string) => void;
@@ -116,6 +123,10 @@ export function FilteredRequestsScreen(props: FilteredRequestsScreenProps) {
           data={requests}
           keyExtractor={requestKey}
           renderItem={({ item }) => <TradeInRequestRow request={item} isReferenceShown onPress={onRequest} />}
+          onEndReached={props.onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          ListFooterComponent={<ListFooter isLoading={props.isLoadingMore} />}
+          refreshControl={listRefreshControl(props.isRefreshing, props.onRefresh)}
         />
       )}
     </View>

@@ -166,3 +166,96 @@ test.each<[string, FakeAnswer]>([
   await flush();
   expect(toasts()).toEqual([]);
 });
+
+describe('pages of the list', () => {
+  const rows = (firstId: number, count: number): TradeInRequestRecord[] =>
+    Array.from({ length: count }, (_, index) => ({ ...dueRow, TradeInRequestID: firstId + index }));
+  const ids = (records: TradeInRequestRecord[]) => records.map(row => row.TradeInRequestID);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const listedIds = () => ids(list().props.data as TradeInRequestRecord[]);
+  const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+  const held = (answer: FakeAnswer) => {
+    let give: () => void = () => undefined;
+    const promise = new Promise<FakeAnswer>(resolve => (give = () => resolve(answer)));
+    return { respond: () => promise, give };
+  };
+
+  test('the end of a full page fetches the next with the same body and appends it, with the footer spinner meanwhile', async () => {
+    const second = held(success({ tradeInRequests: rows(26516, 6) }));
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: rows(26501, 15) }), second.respond);
+    renderPage();
+    await flush();
+    reachEnd();
+    reachEnd();
+    await flush();
+    expect(screen.getByLabelText('Loading more requests')).toBeTruthy();
+    second.give();
+    await flush();
+
+    expect(screen.queryByLabelText('Loading more requests')).toBeNull();
+    expect(listedIds()).toEqual(ids(rows(26501, 21)));
+    const qFilter = { startDate: '01-03-2025', endDate: '01-03-2025', StatusFilter: [11] };
+    expect(backend.bodiesOf(LIST)).toEqual([
+      { ResellerID: 1101, pagination: { itemsPerPage: 15, pageNo: 1, range: 0 }, qFilter },
+      { ResellerID: 1101, pagination: { itemsPerPage: 15, pageNo: 2, range: 0 }, qFilter },
+    ]);
+    reachEnd();
+    await flush();
+    expect(backend.bodiesOf(LIST)).toHaveLength(2);
+  });
+
+  test('a pull starts again at page 1, drops the page still loading and pages from 2 again', async () => {
+    const stale = held(success({ tradeInRequests: rows(26616, 15) }));
+    const backend = mockBackend().on(
+      LIST,
+      success({ tradeInRequests: rows(26601, 15) }),
+      stale.respond,
+      success({ tradeInRequests: rows(26701, 15) }),
+      success({ tradeInRequests: rows(26716, 1) }),
+    );
+    renderPage();
+    await flush();
+    reachEnd();
+    await flush();
+    pullToRefresh();
+    await flush();
+    stale.give();
+    await flush();
+    expect(listedIds()).toEqual(ids(rows(26701, 15)));
+    expect(screen.queryByLabelText('Loading more requests')).toBeNull();
+
+    reachEnd();
+    await flush();
+    expect(listedIds()).toEqual(ids(rows(26701, 16)));
+    expect(backend.bodiesOf(LIST).map(body => (body as { pagination: { pageNo: number } }).pagination.pageNo)).toEqual([1, 2, 1, 2]);
+  });
+
+  test('the newest pull decides, also when an older pull answers after it', async () => {
+    const older = held(success({ tradeInRequests: rows(26801, 2) }));
+    mockBackend().on(LIST, success({ tradeInRequests: [dueRow] }), older.respond, success({ tradeInRequests: rows(26901, 3) }));
+    renderPage();
+    await flush();
+    pullToRefresh();
+    pullToRefresh();
+    await flush();
+    older.give();
+    await flush();
+    expect(listedIds()).toEqual(ids(rows(26901, 3)));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a failed next page tells the agent and keeps the rows', async () => {
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: rows(27501, 15) }), { networkError: true });
+    renderPage();
+    await flush();
+    reachEnd();
+    await flush();
+
+    expect(toasts()).toEqual(['Something went wrong']);
+    expect(listedIds()).toEqual(ids(rows(27501, 15)));
+    expect(screen.queryByLabelText('Loading more requests')).toBeNull();
+    reachEnd();
+    await flush();
+    expect(backend.bodiesOf(LIST)).toHaveLength(2);
+  });
+});

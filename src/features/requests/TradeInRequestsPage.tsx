@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TradeInRequestRecord } from '@/api/records';
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { END_REACHED_THRESHOLD, ListFooter, listRefreshControl } from './listParts';
 import { requestKey, TradeInRequestRow } from './TradeInRequestRow';
 
 export type TradeInRequestsPageProps = {
@@ -10,12 +11,17 @@ export type TradeInRequestsPageProps = {
   requests: TradeInRequestRecord[];
   isLoading: boolean;
   isRefreshing: boolean;
+  /** A next page is on its way: the list's footer shows a spinner. */
+  isLoadingMore: boolean;
   onRefresh: () => void;
+  /** The end of the list is in sight. */
+  onEndReached: () => void;
   onRequest: (request: TradeInRequestRecord) => void;
 };
 
-/** One page of requests for a named range; pull to refresh while it shows rows. */
-export function TradeInRequestsPage({ tag, requests, isLoading, isRefreshing, onRefresh, onRequest }: TradeInRequestsPageProps) {
+/** The requests of a named range, page by page; pull to refresh while it shows rows. */
+export function TradeInRequestsPage(props: TradeInRequestsPageProps) {
+  const { tag, requests, isLoading, onRequest } = props;
   const colorPrimary = getThemeColors().colorPrimary;
   return (
     <View style={layout.page}>
@@ -26,15 +32,10 @@ export function TradeInRequestsPage({ tag, requests, isLoading, isRefreshing, on
           data={requests}
           keyExtractor={requestKey}
           renderItem={({ item }) => <TradeInRequestRow request={item} isReferenceShown={false} onPress={onRequest} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={onRefresh}
-              title="Refreshing..."
-              tintColor={colorPrimary}
-              colors={[colorPrimary]}
-            />
-          }
+          onEndReached={props.onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          ListFooterComponent={<ListFooter isLoading={props.isLoadingMore} />}
+          refreshControl={listRefreshControl(props.isRefreshing, props.onRefresh)}
         />
       ) : null}
       {isLoading ? (

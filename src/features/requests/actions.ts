@@ -9,14 +9,12 @@ import { setLoading } from '@/store/appSlice';
 import { cancelRequest } from '@/features/tradein/lifecycle';
 import { clearTradeInFlowState, updateTradeInRequest } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
-import { updateTradeInRequests, type FilteredRequestsData } from './slice';
+import { appendTradeInRequests, updateTradeInRequests, type FilteredRequestsData } from './slice';
 
-export { clearState, updateTradeInRequests } from './slice';
+export { appendTradeInRequests, clearState, updateTradeInRequests } from './slice';
 
-/** The backend is asked for one page only; no more than this many rows are ever shown. */
+/** Rows per page; a page with fewer is the last one. */
 export const PAGE_SIZE = 15;
-
-const PAGINATION = { itemsPerPage: PAGE_SIZE, pageNo: 1, range: 0 };
 
 const { REQUEST_INITIATED, MOP_GENERATED, TRADED_IN, NOT_TRADED_IN, DUE_FOR_DISPATCH, DISPATCHED } = tradeInStatus;
 
@@ -48,15 +46,34 @@ export function readRows(data: unknown): TradeInRequestRecord[] | undefined {
   return data.tradeInRequests.filter(isRecord).slice(0, PAGE_SIZE);
 }
 
-const filterBody = (resellerId: unknown, qFilter: RequestQuery) => ({
+/** A page that came back full may have another after it. */
+export const isFullPage = (rows: readonly unknown[]): boolean => rows.length >= PAGE_SIZE;
+
+/**
+ * The rows of a next page that are not listed yet: a request created between two pages moves the
+ * later ones down by one, and a row must not show twice.
+ */
+export function newRows(listed: readonly TradeInRequestRecord[], page: readonly TradeInRequestRecord[]): TradeInRequestRecord[] {
+  const seen = new Set(listed.map(row => row.TradeInRequestID));
+  return page.filter(row => {
+    if (seen.has(row.TradeInRequestID)) {
+      return false;
+    }
+    seen.add(row.TradeInRequestID);
+    return true;
+  });
+}
+
+const filterBody = (resellerId: unknown, qFilter: RequestQuery, pageNo: number) => ({
   ResellerID: resellerId,
-  pagination: { ...PAGINATION },
+  pagination: { itemsPerPage: PAGE_SIZE, pageNo, range: 0 },
   qFilter: { ...qFilter },
 });
 
-// The filtered list's fetches are numbered as they start: only the newest one's answer decides the
-// rows (and tells of a failure), so a slow answer for a query the agent has since replaced (another
-// date, another search, another list opened after back) never shows under the newer query.
+// The filtered list's first-page fetches are numbered as they start: only the newest one's answer
+// decides the rows (and tells of a failure), so a slow answer for a query the agent has since
+// replaced (another date, another search, a refresh, another list opened after back) never shows
+// under the newer query; a next page belongs to the first page it follows.
 let newestListFetch = 0;
 // The newest fetch that raised the overlay: the one that lowers it.
 let newestOverlayFetch = 0;
@@ -67,24 +84,30 @@ export type ListFetchOptions = {
    * beside the lifecycle's steps and must not lower their overlay. Its failure tells nothing.
    */
   isQuiet?: boolean;
+  /** A pull to refresh: no overlay (the list shows its own indicator), but a failure is told. */
+  isRefresh?: boolean;
+  /** Told of the newest fetch's outcome: the rows of its page, or undefined when it failed. */
+  onAnswer?: (rows: TradeInRequestRecord[] | undefined) => void;
 };
 
 /**
- * The filtered list, under the overlay unless quiet; a failure leaves the rows of the last success.
- * An answer of a fetch that a newer one has replaced stores nothing and tells nothing.
+ * The first page of the filtered list, under the overlay unless quiet or a refresh; a failure
+ * leaves the rows of the last success. An answer of a fetch that a newer one has replaced stores
+ * nothing and tells nothing.
  */
 export const getFilteredTradeInRequests =
-  (query: RequestQuery, { isQuiet = false }: ListFetchOptions = {}): AppThunk =>
+  (query: RequestQuery, { isQuiet = false, isRefresh = false, onAnswer }: ListFetchOptions = {}): AppThunk =>
   (dispatch, getState) => {
     const qFilter = withDefaultStatuses(query);
     newestListFetch += 1;
     const fetchNumber = newestListFetch;
-    if (!isQuiet) {
+    const hasOverlay = !isQuiet && !isRefresh;
+    if (hasOverlay) {
       newestOverlayFetch = fetchNumber;
       dispatch(setLoading(true));
     }
     const settle = (then: () => void) => () => {
-      if (!isQuiet && fetchNumber === newestOverlayFetch) {
+      if (hasOverlay && fetchNumber === newestOverlayFetch) {
         dispatch(setLoading(false));
       }
       if (fetchNumber === newestListFetch) {
@@ -92,31 +115,72 @@ export const getFilteredTradeInRequests =
       }
     };
     const tell = isQuiet ? () => undefined : showFailureToast;
+    const failed = () => {
+      tell();
+      onAnswer?.(undefined);
+    };
     post(
       ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS,
-      filterBody(getState().persist.userConfig?.userID, qFilter),
+      filterBody(getState().persist.userConfig?.userID, qFilter, 1),
       (data: unknown) =>
         settle(() => {
           const rows = readRows(data);
           if (!rows) {
-            tell();
+            failed();
             return;
           }
           dispatch(updateTradeInRequests({ ...(data as FilteredRequestsData), tradeInRequests: rows }));
+          onAnswer?.(rows);
         })(),
-      settle(tell),
-      settle(tell),
+      settle(failed),
+      settle(failed),
     );
   };
 
 /**
- * The requests of a date range in the given statuses, without the overlay (the page shows its own
- * indicator). Exactly one of the two callbacks runs.
+ * A later page of the filtered list, in the background (the list's footer shows it loading): its
+ * new rows are appended. Dropped, and told nothing, when a first page has been fetched since.
+ */
+export const getNextFilteredTradeInRequests =
+  (query: RequestQuery, pageNo: number, onAnswer: (rows: TradeInRequestRecord[] | undefined) => void): AppThunk =>
+  (dispatch, getState) => {
+    const listFetch = newestListFetch;
+    const settle = (then: () => void) => () => {
+      if (listFetch === newestListFetch) {
+        then();
+      }
+    };
+    const failed = () => {
+      showFailureToast();
+      onAnswer(undefined);
+    };
+    post(
+      ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS,
+      filterBody(getState().persist.userConfig?.userID, withDefaultStatuses(query), pageNo),
+      (data: unknown) =>
+        settle(() => {
+          const rows = readRows(data);
+          if (!rows) {
+            failed();
+            return;
+          }
+          dispatch(appendTradeInRequests(newRows(getState().filteredRequests.filteredRequests, rows)));
+          onAnswer(rows);
+        })(),
+      settle(failed),
+      settle(failed),
+    );
+  };
+
+/**
+ * One page of the requests of a date range in the given statuses, without the overlay (the page
+ * shows its own indicator). Exactly one of the two callbacks runs.
  */
 export const fetchRequestsPage =
   (
     range: { startDate: string; endDate: string },
     statuses: readonly number[],
+    pageNo: number,
     onRows: (rows: TradeInRequestRecord[]) => void,
     onFailed: () => void,
   ): AppThunk =>
@@ -124,7 +188,7 @@ export const fetchRequestsPage =
     const qFilter = { startDate: range.startDate, endDate: range.endDate, StatusFilter: [...statuses] };
     post(
       ENDPOINTS.GET_FILTERED_TRADE_IN_REQUESTS,
-      filterBody(getState().persist.userConfig?.userID, qFilter),
+      filterBody(getState().persist.userConfig?.userID, qFilter, pageNo),
       data => {
         const rows = readRows(data);
         if (rows) {

@@ -10,6 +10,8 @@ test.each([
   ['no payload', { type: 'UPDATE_TRADE_IN_REQUESTS' }, []],
   ['entries that are not records left out', { type: 'UPDATE_TRADE_IN_REQUESTS', payload: { tradeInRequests: [rows[0], 'x', null] } }, [rows[0]]],
   ['the clear action', { type: 'CLEAR_FILTERED_REQUESTS' }, []],
+  ['a later page, after the rows listed', { type: 'APPEND_TRADE_IN_REQUESTS', payload: rows }, [{ TradeInRequestID: 1 }, ...rows]],
+  ['a later page that is not a list leaves the rows', { type: 'APPEND_TRADE_IN_REQUESTS', payload: { tradeInRequests: rows } }, [{ TradeInRequestID: 1 }]],
 ])('%s', (_case, action, expected) => {
   expect(filteredRequestsReducer({ filteredRequests: [{ TradeInRequestID: 1 }] }, action).filteredRequests).toEqual(expected);
 });

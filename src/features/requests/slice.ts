@@ -7,6 +7,7 @@ export type FilteredRequestsState = { filteredRequests: TradeInRequestRecord[] }
 export const ACTION_TYPE = {
   UPDATE_TRADE_IN_REQUESTS: 'UPDATE_TRADE_IN_REQUESTS',
   CLEAR_FILTERED_REQUESTS: 'CLEAR_FILTERED_REQUESTS',
+  APPEND_TRADE_IN_REQUESTS: 'APPEND_TRADE_IN_REQUESTS',
 } as const;
 
 export const initialFilteredRequestsState: FilteredRequestsState = { filteredRequests: [] };
@@ -19,8 +20,16 @@ export const updateTradeInRequests = (data: FilteredRequestsData) => ({
   payload: data,
 });
 export const clearState = () => ({ type: ACTION_TYPE.CLEAR_FILTERED_REQUESTS });
+/** The rows of a later page, after those listed. */
+export const appendTradeInRequests = (rows: TradeInRequestRecord[]) => ({
+  type: ACTION_TYPE.APPEND_TRADE_IN_REQUESTS,
+  payload: rows,
+});
 
-type FilteredRequestsAction = ReturnType<typeof updateTradeInRequests> | ReturnType<typeof clearState>;
+type FilteredRequestsAction =
+  | ReturnType<typeof updateTradeInRequests>
+  | ReturnType<typeof clearState>
+  | ReturnType<typeof appendTradeInRequests>;
 
 export const filteredRequestsReducer = createReducer<FilteredRequestsState, FilteredRequestsAction>(
   initialFilteredRequestsState,
@@ -34,5 +43,11 @@ export const filteredRequestsReducer = createReducer<FilteredRequestsState, Filt
           : [],
     }),
     [ACTION_TYPE.CLEAR_FILTERED_REQUESTS]: state => ({ ...state, filteredRequests: [] }),
+    [ACTION_TYPE.APPEND_TRADE_IN_REQUESTS]: (state, action) => ({
+      ...state,
+      filteredRequests: Array.isArray(action.payload)
+        ? [...state.filteredRequests, ...action.payload.filter(isRecord)]
+        : state.filteredRequests,
+    }),
   },
 );
