@@ -128,15 +128,18 @@ export const generateQrCode =
     };
   };
 
-/** A status answer the screens can act on: a request record with a numeric status. */
+/**
+ * A status answer the screens can act on: a request record with a status of the table's range
+ * (from 1). A status of 0 or below is no stage of a diagnosis, so it is unreadable, not finished.
+ */
 const readStatus = (answer: unknown): { request: TradeInRequestRecord; status: number } | undefined =>
-  isRecord(answer) && isFiniteNumber(answer.StatusID)
+  isRecord(answer) && isFiniteNumber(answer.StatusID) && answer.StatusID >= PENDING
     ? { request: answer as TradeInRequestRecord, status: answer.StatusID }
     : undefined;
 
 /**
  * "Next" on the QR code screen: where the consumer's diagnosis stands decides the next screen. A
- * diagnosis that is under way (2, 3) is followed on the progress screen; any other status but 1
+ * diagnosis that is under way (2, 3) is followed on the progress screen; any other status above 1
  * counts as finished.
  */
 export const checkDiagnosisStart = (): AppThunk => (dispatch, getState) => {

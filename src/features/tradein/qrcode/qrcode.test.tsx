@@ -223,7 +223,7 @@ describe('QR code screen', () => {
       expect(store.getState().tradeInFlow.tradeInRequest).toEqual(answer);
     });
 
-    test.each([4, 6, 9, 10, 0])('status %i opens the completion screen after a diagnosis', async status => {
+    test.each([4, 6, 9, 10])('status %i opens the completion screen after a diagnosis', async status => {
       const { navigation, store } = await showCode(success({ TradeInRequestID: 24031, StatusID: status }));
       expect(navigation).toEqual([
         { type: 'push', name: 'RequestSubmitted', params: { flowType: 'DiagnosisCompleted', inputs: {} } },
@@ -237,6 +237,8 @@ describe('QR code screen', () => {
       ['an empty answer', success({})],
       ['no answer at all', success(null)],
       ['a status that is not a number', success({ TradeInRequestID: 24031, StatusID: '4' })],
+      ['status 0', success({ TradeInRequestID: 24031, StatusID: 0 })],
+      ['status -2', success({ TradeInRequestID: 24031, StatusID: -2 })],
     ])('%s shows the toast and stays', async (_case, answer) => {
       const { navigation, store } = await showCode(answer);
       expect(toasts()).toEqual(['Something went wrong']);
@@ -293,10 +295,13 @@ describe('Diagnosis progress screen', () => {
   test.each([
     ['a failure', failure()],
     ['an empty answer', success({})],
+    ['status 0', success({ TradeInRequestID: 24031, StatusID: 0 })],
+    ['status -3', success({ TradeInRequestID: 24031, StatusID: -3 })],
   ])('%s shows the toast', async (_case, answer) => {
-    const { navigation } = await check(answer);
+    const { navigation, store } = await check(answer);
     expect(toasts()).toEqual(['Something went wrong']);
     expect(navigation).toEqual([]);
+    expect(openSheet(store)).toBeUndefined();
   });
 
   test('a route without a request id posts nothing and tells the agent', async () => {
