@@ -35,16 +35,22 @@ export function TradeInValueScreen({
   onNext,
 }: TradeInValueScreenProps) {
   const isTradeIn = tradeInAction === 'TradeIn';
+  // A recycling offer may come without an amount: then none is shown.
+  const hasAmount = typeof tradeInValue === 'number' && Number.isFinite(tradeInValue);
   return (
     <View style={styles.screen}>
       <Toolbar title="Estimated Trade-in Amount" isBackRequired isCross onBack={onClose} />
       {isReady ? (
         <>
           <ScrollView contentContainerStyle={styles.body}>
-            <Text style={[textStyles.ExtraLargeMediumGeneral, styles.amount]}>
-              {`${RUPEE_SYMBOL}${tradeInValue ?? ''}*`}
-            </Text>
-            <Text style={[textStyles.SmallBookFaded, styles.centred]}>*Terms and Conditions Apply</Text>
+            {hasAmount ? (
+              <>
+                <Text style={[textStyles.ExtraLargeMediumGeneral, styles.amount]}>
+                  {`${RUPEE_SYMBOL}${tradeInValue}*`}
+                </Text>
+                <Text style={[textStyles.SmallBookFaded, styles.centred]}>*Terms and Conditions Apply</Text>
+              </>
+            ) : null}
             <Text style={[textStyles.NormalBookGeneral, styles.centred, styles.basis]}>
               The estimate is based on the diagnosis & details provided for the device{' '}
               <Text style={textStyles.NormalMediumGeneral}>{productName}</Text>

@@ -223,15 +223,17 @@ export const calculateTradeInValue =
       { TradeInRequestID: requestId, PartnerServiceLocationID: locationId },
       {
         onSuccess: current((answer: unknown) => {
-          // An amount that cannot be shown is no value: told like a refusal.
-          if (!isRecord(answer) || !isFiniteNumber(answer.Mop)) {
+          const isRecycling = isRecord(answer) && answer.Action === 'Recycle';
+          // An amount that cannot be shown is no value: told like a refusal. A recycling offer needs
+          // none: its sheet ends the trade-in, and the screen shows no amount.
+          if (!isRecord(answer) || (!isFiniteNumber(answer.Mop) && !isRecycling)) {
             showToast(SOME_THING_WENT_WRONG);
             onReady(false);
             return;
           }
-          dispatch(updateTradeInValue(answer));
+          dispatch(updateTradeInValue(isFiniteNumber(answer.Mop) ? answer : { ...answer, Mop: undefined }));
           const flow = getState().tradeInFlow;
-          if (answer.Action === 'Recycle') {
+          if (isRecycling) {
             const title = flow.devicePlatform === 'Android' ? NOT_ELIGIBLE_ANDROID : NOT_ELIGIBLE_OTHER;
             showSheetBackStays(dispatch, title, endTradeIn(dispatch));
           }

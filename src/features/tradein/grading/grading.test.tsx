@@ -357,6 +357,31 @@ describe('trade-in value screen', () => {
     expect(backend.paths()).toEqual([MOP, NOTIFY]);
   });
 
+  test.each([
+    ['an amount in words', 'five hundred'],
+    ['no amount', undefined],
+    ['an empty amount', null],
+  ])('a recycling offer with %s: no amount, no spinner, the not-eligible sheet ends the trade-in', async (_case, mop) => {
+    const backend = mockBackend().on(MOP, success({ Mop: mop, Action: 'Recycle', DateOfPurchase: '2023-11-02' })).on(NOTIFY, success(null));
+    const { store, navigation } = renderValue({ devicePlatform: 'Android' });
+    await flush();
+
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(/₹/)).toBeNull();
+    expect(screen.queryByText('*Terms and Conditions Apply')).toBeNull();
+    expect(screen.getByText('Acme A20 Prime')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(store.getState().tradeInFlow).toMatchObject({ tradeInValue: undefined, tradeInAction: 'Recycle' });
+    expect(backend.bodiesOf(NOTIFY)).toEqual([{ ConsumerID: 5001, Option: 'Recycle' }]);
+    expect(openSheet(store)?.texts).toEqual(['This device is not eligible for Trade-in.']);
+
+    openSheet(store)?.press('Okay');
+    expect(navigation).toEqual([{ type: 'reset', name: 'Home' }]);
+    expect(store.getState().tradeInFlow.tradeInRequest).toEqual({});
+    expect(store.getState().app.loading).toBe(false);
+  });
+
   const RECYCLE = { Mop: 540, Action: 'Recycle', DateOfPurchase: '2023-11-02' };
   test.each<[string, string, Partial<TradeInFlowState>, FakeAnswer]>([
     ['a recycling offer', MOP, {}, success(RECYCLE)],
