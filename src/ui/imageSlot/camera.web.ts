@@ -1,4 +1,14 @@
 import type { CameraAnswer } from './camera.types';
+import { isPhotoFile, PHOTO_HEAD_BYTES } from './photoFile';
+
+/** The file's first bytes; undefined when the file cannot be read. */
+async function readHead(file: File): Promise<Uint8Array | undefined> {
+  try {
+    return new Uint8Array(await file.slice(0, PHOTO_HEAD_BYTES).arrayBuffer());
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The browser host's camera: a file input that asks for the back camera where the device has one.
@@ -34,8 +44,15 @@ export function takePhoto(): Promise<CameraAnswer> {
         settle({ kind: 'error' });
         return;
       }
-      const uri = URL.createObjectURL(file);
-      settle({ kind: 'photo', photo: { uri, localFilePath: uri, type: file.type || 'image/jpeg' } });
+      // A name says nothing: the first bytes and the size decide, before any upload is asked for.
+      readHead(file).then(head => {
+        if (!head || !isPhotoFile(head, file.size)) {
+          settle({ kind: 'error' });
+          return;
+        }
+        const uri = URL.createObjectURL(file);
+        settle({ kind: 'photo', photo: { uri, localFilePath: uri, type: file.type || 'image/jpeg' } });
+      });
     });
     input.addEventListener('cancel', () => settle({ kind: 'cancelled' }));
     document.body.appendChild(input);
