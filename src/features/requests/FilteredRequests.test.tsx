@@ -31,7 +31,7 @@ const openRow: TradeInRequestRecord = {
   TradeInAmount: 10400,
   status: { Status: 'Request initiated' },
   consumer: { Name: 'Ravi Shankar', MobileNo: '9876500003' },
-  consumerProduct: { product: { ProductName: 'Novaline Regal 5G' } },
+  consumerProduct: { ConsumerProductID: 8838, BrandID: 41, ProductID: 4105, product: { ProductName: 'Novaline Regal 5G' } },
 };
 const tradedRow: TradeInRequestRecord = {
   TradeInRequestID: 24015,
@@ -414,6 +414,10 @@ describe('a tapped row', () => {
       deviceImages: [],
       userImage: [],
       isMessageSent: false,
+      // The row's device, for the diagnosis choice to link.
+      devicePlatform: undefined,
+      consumerProductExists: true,
+      deviceData: { ConsumerProductID: 8838, BrandID: 41, ProductID: 4105, product: { ProductName: 'Novaline Regal 5G' } },
     });
     expect(navigation).toEqual([{ type: 'navigate', name: 'DevicePower', params: { serial: '356900000000114' } }]);
   });

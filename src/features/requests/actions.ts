@@ -224,7 +224,8 @@ const mobileOf = (row: TradeInRequestRecord): string => {
 
 /**
  * Re-evaluation through the lifecycle. The row's mobile number is always handed in, so the new
- * trade-in starts from a clean flow with the row's consumer, whatever trade-in came before.
+ * trade-in starts from a clean flow with the row's consumer and device, whatever trade-in came
+ * before.
  */
 export const reEvaluateRequest =
   (row: TradeInRequestRecord, onClosed?: () => void): AppThunk =>
@@ -238,6 +239,7 @@ export const reEvaluateRequest =
         row.TradeInRequestID,
         onClosed,
         mobileOf(row),
+        row.consumerProduct,
       ),
     );
   };

@@ -313,6 +313,9 @@ describe('re-evaluation', () => {
       deviceImages: [],
       userImage: [],
       isMessageSent: false,
+      // Not the earlier device: this one, known by its IMEI alone.
+      consumerProductExists: false,
+      deviceData: { serialNumber: IMEI },
     });
     expect(navigation).toEqual([{ type: 'navigate', name: 'DevicePower', params: { serial: IMEI } }]);
 
@@ -322,6 +325,52 @@ describe('re-evaluation', () => {
 
     expect(backend.bodiesOf(LINK)).toEqual([{ MobileNo: '9876500003', Source: 'Zelvo', Purpose: 'TradeIn' }]);
     expect(backend.bodiesOf(UPDATE)[1]).toEqual({ TradeInRequestID: 25000, ConsumerID: 5003 });
+  });
+});
+
+describe('re-evaluation from a row: the device of the new trade-in', () => {
+  const rowWithProduct = { ConsumerProductID: 8838, BrandID: 41, ProductID: 4105, DateOfPurchase: '2024-05-10', product: { ProductName: 'Novaline Regal 5G' } };
+  const rowWithoutProduct = { ConsumerProductID: null, BrandID: 42, ProductID: 4203, DateOfPurchase: '2023-08-21', PurchaseCountry: 'IN' };
+  const createdProduct = { ConsumerProductID: 8840, ProductUniqueID: IMEI, BrandID: 42, DevicePlatform: 'Android' };
+
+  test.each<[string, unknown, unknown, Partial<TradeInFlowState>]>([
+    ['the row names its consumer product: linked as it is', rowWithProduct, undefined, {
+      consumerProductExists: true,
+      deviceData: rowWithProduct,
+      devicePlatform: undefined,
+    }],
+    ['the row has none, the new request names one: that one', rowWithoutProduct, createdProduct, {
+      consumerProductExists: true,
+      deviceData: createdProduct,
+      devicePlatform: 'Android',
+    }],
+    ['neither names one: the device by its IMEI, brand, product and date, to be registered', rowWithoutProduct, { ConsumerProductID: null }, {
+      consumerProductExists: false,
+      deviceData: { serialNumber: IMEI, BrandID: 42, ProductID: 4203, registrationDate: '2023-08-21', purchaseCountry: 'IN' },
+      devicePlatform: undefined,
+    }],
+  ])('%s', async (_case, rowProduct, newProduct, expected) => {
+    mockBackend()
+      .on(UPDATE, success({}))
+      .on(CREATE, success({ ...created, ConsumerID: 5003, consumerProduct: newProduct }));
+    recordNavigation();
+    // An earlier trade-in's device is still in the flow.
+    const store = storeWithFlow({
+      consumer: { ConsumerID: 5001, MobileNo: '9876500001' },
+      reseller: { ResellerID: RESELLER },
+      serial: '356000000000001',
+      devicePlatform: 'iOS',
+      consumerProductExists: true,
+      deviceData: { ConsumerProductID: 61 },
+    });
+
+    store.dispatch(cancelRequest(IMEI, 5003, RESELLER, LOCATION, 24010, undefined, '9876500003', rowProduct));
+    await flush();
+
+    const flow = store.getState().tradeInFlow;
+    expect({ consumerProductExists: flow.consumerProductExists, deviceData: flow.deviceData, devicePlatform: flow.devicePlatform }).toEqual(
+      expected,
+    );
   });
 });
 

@@ -8,13 +8,14 @@ import {
   clearTradeInFlowState,
   setResellerDetails,
   updateConsumer,
+  updateDevicePlatform,
   updateDownloadMessageSent,
   updateSerial,
   updateTradeInRequest,
 } from './slice';
 import { tradeInStatus } from './status';
-import { isPresent, isRecord } from '@/common/guards';
-import type { TradeInRequestRecord } from './types';
+import { isNonEmptyString, isPresent, isRecord } from '@/common/guards';
+import type { EligibilityResult, TradeInRequestRecord } from './types';
 
 export const NOT_ELIGIBLE_TITLE = 'This device is not eligible for Trade-in.';
 export const NOT_ELIGIBLE_RECYCLE_TITLE =
@@ -60,9 +61,36 @@ const isNoRequest = (value: unknown): boolean =>
   (isRecord(value) && Object.keys(value).length === 0) ||
   (Array.isArray(value) && value.length === 0);
 
-/** New request for the device; ends on "DevicePower". */
+/**
+ * The device of a request's consumer product (a list row's, or that of the request created for
+ * it), as an eligibility check would have left it in the flow: the consumer product when it has an
+ * id, else the device by its IMEI, so that going on without a diagnosis can register it.
+ */
+export function deviceOfRequest(imei: string, product: unknown): EligibilityResult {
+  const record = isRecord(product) ? product : {};
+  const productId = record.ConsumerProductID;
+  const registered = record.RegistrationDate ?? record.DateOfPurchase;
+  return {
+    DevicePlatform: isNonEmptyString(record.DevicePlatform) ? record.DevicePlatform : undefined,
+    ConsumerProductExists: isPresent(productId),
+    ConsumerProductDetails: isPresent(productId) ? record : undefined,
+    ValidateDevice: {
+      serialNumber: imei,
+      BrandID: record.BrandID,
+      ProductID: record.ProductID,
+      ProductSubCategoryID: record.ProductSubCategoryID,
+      registrationDate: isNonEmptyString(registered) ? registered : undefined,
+      purchaseCountry: isNonEmptyString(record.PurchaseCountry) ? record.PurchaseCountry : undefined,
+    },
+  };
+}
+
+/**
+ * New request for the device; ends on "DevicePower". `seedsDevice`: the flow's device came from a
+ * list row (no eligibility check ran); a consumer product the new request names takes its place.
+ */
 export const createTradeInRequest =
-  (imei: string, consumerId: unknown, resellerId: unknown, serviceLocationId: unknown): AppThunk =>
+  (imei: string, consumerId: unknown, resellerId: unknown, serviceLocationId: unknown, seedsDevice = false): AppThunk =>
   (dispatch, getState) => {
     const current = forCurrentTradeIn(getState);
     postUnderOverlay(
@@ -82,6 +110,10 @@ export const createTradeInRequest =
             return;
           }
           dispatch(updateTradeInRequest(data));
+          const device = deviceOfRequest(imei, data.consumerProduct);
+          if (seedsDevice && device.ConsumerProductExists) {
+            dispatch(updateDevicePlatform({ ...device, DevicePlatform: device.DevicePlatform ?? getState().tradeInFlow.devicePlatform }));
+          }
           goToDevicePower(imei);
         }),
         onFailure: current(showFailureToast),
@@ -170,10 +202,11 @@ export const getTradeInRequest =
  * Re-evaluation: the old request becomes "Not traded-in", then a new one is created for the device.
  *
  * A request list calls it with its row: `(row.ProductUniqueID, row.ConsumerID, row.ResellerID,
- * row.PartnerServiceLocationID, row.TradeInRequestID, reload, row.consumer?.MobileNo)`. When the
- * mobile number is handed in, or the consumer is not the one of the trade-in in progress, the new
- * trade-in belongs to that row: the flow starts afresh with the row's consumer and IMEI (keeping the
- * signed-in reseller), so the power step never uses an earlier consumer or device.
+ * row.PartnerServiceLocationID, row.TradeInRequestID, reload, row.consumer?.MobileNo,
+ * row.consumerProduct)`. When the mobile number is handed in, or the consumer is not the one of the
+ * trade-in in progress, the new trade-in belongs to that row: the flow starts afresh with the row's
+ * consumer, IMEI and device (keeping the signed-in reseller), so the power step never uses an
+ * earlier consumer or device, and the diagnosis choice has the device it registers or links.
  */
 export const cancelRequest =
   (
@@ -184,6 +217,7 @@ export const cancelRequest =
     oldRequestId: unknown,
     onDone?: () => void,
     consumerMobile?: string,
+    rowProduct?: unknown,
   ): AppThunk =>
   (dispatch, getState) => {
     const current = forCurrentTradeIn(getState);
@@ -194,7 +228,8 @@ export const cancelRequest =
       {
         onSuccess: current(() => {
           const flow = getState().tradeInFlow;
-          if (consumerMobile !== undefined || !sameId(flow.consumer.ConsumerID, consumerId)) {
+          const isFreshStart = consumerMobile !== undefined || !sameId(flow.consumer.ConsumerID, consumerId);
+          if (isFreshStart) {
             const reseller = flow.reseller;
             dispatch(clearTradeInFlowState());
             dispatch(setResellerDetails(reseller));
@@ -206,10 +241,11 @@ export const cancelRequest =
               ),
             );
             dispatch(updateSerial(imei));
+            dispatch(updateDevicePlatform(deviceOfRequest(imei, rowProduct)));
           }
           onDone?.();
           // Takes its own ticket, after the flow was started afresh above.
-          dispatch(createTradeInRequest(imei, consumerId, resellerId, serviceLocationId));
+          dispatch(createTradeInRequest(imei, consumerId, resellerId, serviceLocationId, isFreshStart));
         }),
         onFailure: current(showFailureToast),
         onError: current(showFailureToast),
