@@ -86,6 +86,29 @@ describe('tradeInFlow actions', () => {
   });
 
   test.each([
+    ['a refreshed copy of the same request', { TradeInRequestID: 24001, StatusID: 6 }],
+    ['the same request with its id as text', { TradeInRequestID: '24001', StatusID: 5 }],
+  ])('updateTradeInRequest with %s keeps the grades, the value and the pictures', (_name, request) => {
+    const after = tradeInFlowReducer(filled, flow.updateTradeInRequest(request as never));
+    expect(after).toEqual({ ...filled, tradeInRequest: request });
+  });
+
+  test('updateTradeInRequest with another request drops the earlier one\'s grades, value and pictures', () => {
+    const other = { TradeInRequestID: 24052, StatusID: 6, consumerProduct: { BrandID: 4 } };
+    const after = tradeInFlowReducer(filled, flow.updateTradeInRequest(other));
+    const {
+      screenCondition: _screen,
+      bodyCondition: _body,
+      tradeInValue: _value,
+      tradeInAction: _action,
+      ...rest
+    } = filled;
+    expect(after).toEqual({ ...rest, tradeInRequest: other, deviceImages: [], userImage: [] });
+    expect(after).not.toHaveProperty('screenCondition');
+    expect(after).not.toHaveProperty('tradeInValue');
+  });
+
+  test.each([
     ['clearTradeInFlowState', flow.clearTradeInFlowState()],
     ['the store-wide CLEAR_STATE', clearState()],
   ])('%s drops every later field and empties the reseller', (_name, action) => {

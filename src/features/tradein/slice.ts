@@ -116,7 +116,7 @@ const set =
 
 // Later screens read fields of these records and lists: a payload of another shape keeps the value.
 const setRecord =
-  <K extends 'consumer' | 'tradeInRequest'>(field: K) =>
+  <K extends 'consumer'>(field: K) =>
   (state: TradeInFlowState, action: { payload: unknown }): TradeInFlowState =>
     isRecord(action.payload) ? { ...state, [field]: action.payload } : state;
 
@@ -125,8 +125,35 @@ const setList =
   (state: TradeInFlowState, action: { payload: unknown }): TradeInFlowState =>
     Array.isArray(action.payload) ? { ...state, [field]: action.payload } : state;
 
+const requestIdText = (request: unknown): string =>
+  isRecord(request) && request.TradeInRequestID !== undefined && request.TradeInRequestID !== null
+    ? String(request.TradeInRequestID)
+    : '';
+
+/**
+ * The current request. Another request than the stored one (a device continued or resumed after
+ * another was graded) brings none of the earlier one's grades, value or pictures: those belong to
+ * the request they were made for, and the later screens fetch or take them afresh.
+ */
+const setRequest = (state: TradeInFlowState, action: { payload: unknown }): TradeInFlowState => {
+  if (!isRecord(action.payload)) {
+    return state;
+  }
+  if (requestIdText(action.payload) === requestIdText(state.tradeInRequest)) {
+    return { ...state, tradeInRequest: action.payload };
+  }
+  const {
+    screenCondition: _screen,
+    bodyCondition: _body,
+    tradeInValue: _value,
+    tradeInAction: _action,
+    ...kept
+  } = state;
+  return { ...kept, tradeInRequest: action.payload, deviceImages: [], userImage: [] };
+};
+
 export const tradeInFlowReducer = createReducer<TradeInFlowState, TradeInFlowAction>(initialTradeInFlowState, {
-  [ACTION_TYPE.UPDATE_TRADE_IN_REQUEST]: setRecord('tradeInRequest'),
+  [ACTION_TYPE.UPDATE_TRADE_IN_REQUEST]: setRequest,
   [ACTION_TYPE.UPDATE_TRADE_IN_CONSUMER]: setRecord('consumer'),
   [ACTION_TYPE.UPDATE_RESELLER]: (state, action) => ({
     ...state,
