@@ -59,7 +59,27 @@ export function endpointUrl(baseUrl: string, path: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-export type Answer = { status: number; body: unknown };
+/**
+ * `isSessionOver`: a 401 answer to a request sent with a token that is no longer the client's (the
+ * session it belonged to has ended since, by this answer or an earlier one).
+ */
+export type Answer = { status: number; body: unknown; isSessionOver?: boolean };
+
+type UnauthorizedListener = (token: string) => void;
+let unauthorizedListener: UnauthorizedListener | undefined;
+
+/**
+ * Tells the listener of every 401 answer to a request that carried a token, with that token; the
+ * listener decides whether it ends the session. Returns the removal.
+ */
+export function onUnauthorized(listener: UnauthorizedListener): () => void {
+  unauthorizedListener = listener;
+  return () => {
+    if (unauthorizedListener === listener) {
+      unauthorizedListener = undefined;
+    }
+  };
+}
 
 /** Parses a text body as JSON; an empty or unreadable body yields undefined. */
 export function parseBody(data: unknown): unknown {
@@ -82,6 +102,16 @@ export function parseBody(data: unknown): unknown {
  */
 export async function postJson(path: string, body: unknown): Promise<Answer> {
   const { baseUrl, headers, transport } = apiClient();
+  const sentToken = headers.Authorization;
   const answer = await transport({ url: endpointUrl(baseUrl, path), headers: { ...headers }, body: JSON.stringify(body ?? {}) });
-  return { status: answer.status, body: parseBody(answer.text) };
+  const isRefusedToken = answer.status === 401 && sentToken !== '';
+  if (isRefusedToken) {
+    try {
+      unauthorizedListener?.(sentToken);
+    } catch {
+      // the answer is still handed back below
+    }
+  }
+  const parsed = { status: answer.status, body: parseBody(answer.text) };
+  return isRefusedToken && apiClient().headers.Authorization !== sentToken ? { ...parsed, isSessionOver: true } : parsed;
 }

@@ -1,4 +1,4 @@
-import { showToast } from '@/host';
+import { showToast, withoutToasts } from '@/host';
 import { postJson } from './client';
 import { isEnvelope, MalformedAnswerError, type Envelope } from './envelope';
 
@@ -53,6 +53,18 @@ export async function post<D = any>( // eslint-disable-line @typescript-eslint/n
   }
 
   const { status, body: envelope } = answer;
+  if (answer.isSessionOver) {
+    // The session this call belonged to has ended (and said so once): its caller may tidy up,
+    // but tells the agent nothing more.
+    withoutToasts(() => {
+      try {
+        onError?.(new HttpStatusError(status));
+      } catch {
+        // nothing to tell
+      }
+    });
+    return;
+  }
   try {
     if (status < 200 || status > 299) {
       fail(new HttpStatusError(status));

@@ -1,4 +1,4 @@
-import React, { useCallback, type ComponentProps } from 'react';
+import React, { useCallback, useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { usePreloadWhenIdle } from '@/navigation/lazyScreen';
 import { AppNavigator } from '@/navigation/Navigator';
 import { backRules as registeredBackRules } from './backRules';
 import { screens as registeredScreens } from './screens';
+import { watchSession } from './session';
 import type { AppStore, RootState } from '@/store';
 import { closeBottomSheet, type SheetRenderer } from '@/store/appSlice';
 import { COLORS, styles } from './theme';
@@ -90,6 +91,8 @@ export default function Shell({
   const isTouchoutsideClose = useSelector((state: RootState) => state.app.isBSTouchoutsideClose);
   const renderSheet = useSelector((state: RootState) => state.app.renderBottomsheet);
   const dispatch = useDispatch();
+  const store = useStore() as AppStore;
+  useEffect(() => watchSession(store), [store]);
   const onModalBack = useModalBack();
   const onCloseSheet = useCallback(() => {
     dispatch(closeBottomSheet());

@@ -3,7 +3,24 @@ import { hostServices } from './services';
 export type { AppConfig, HostServices, InfoItem, SoftInputModeValue } from './types';
 export { hostServices };
 
-export const showToast = (text: string, flag = true) => hostServices.showToast(text, flag);
+let silentRuns = 0;
+
+/** Runs the operation with its toasts left out: the answers of a session that has ended tell nothing. */
+export function withoutToasts(run: () => void): void {
+  silentRuns += 1;
+  try {
+    run();
+  } finally {
+    silentRuns -= 1;
+  }
+}
+
+export const showToast = (text: string, flag = true) => {
+  if (silentRuns > 0) {
+    return;
+  }
+  hostServices.showToast(text, flag);
+};
 export const showDateSelection: typeof hostServices.showDateSelection = (...args) =>
   hostServices.showDateSelection(...args);
 export const goToSplash = () => hostServices.goToSplash();
