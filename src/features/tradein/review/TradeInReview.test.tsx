@@ -35,6 +35,8 @@ function renderReview(flow: Partial<TradeInFlowState> = {}) {
   return { store, navigation, view };
 }
 
+const CSR = 'TradeInRequest/createConsumerServiceRequest';
+const GET = 'TradeInRequest/getTradeInRequest';
 const DECLARATION = 'I declare that I have inspected this Acme Fold X thoroughly and paying an amount of ₹11200';
 const confirm = () => screen.getByRole('button', { name: 'Confirm' });
 const declare = () => fireEvent.press(screen.getByLabelText(DECLARATION));
@@ -151,5 +153,55 @@ describe('TradeInReview', () => {
     expect(navigation).toEqual([
       { type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: { confirmedAt: expect.any(String) } } },
     ]);
+  });
+
+  test.each([7, 11, 12])(
+    'a confirmation whose answer was lost, then answered "already completed": the request in status %i shows the completion',
+    async status => {
+      const backend = mockBackend()
+        .on(CSR, { networkError: true }, failure({ msg: 'This trade-in has already been confirmed', status_message: 'REQUEST_COMPLETED' }))
+        .on(GET, success({ TradeInRequestID: 24006, StatusID: status, ConsumerServiceRequestID: 61002 }));
+      const { navigation, store } = renderReview();
+      declare();
+      fireEvent.press(confirm());
+      await flush();
+      expect(toasts()).toEqual(['Something went wrong']);
+
+      fireEvent.press(confirm());
+      await flush();
+
+      expect(backend.paths()).toEqual([CSR, CSR, GET]);
+      expect(backend.bodiesOf(GET)).toEqual([{ TradeInRequestID: 24006 }]);
+      expect(toasts()).toEqual(['Something went wrong']);
+      expect(navigation).toEqual([
+        { type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: { confirmedAt: expect.any(String) } } },
+      ]);
+      expect(store.getState().app.loading).toBe(false);
+      // Done: a further tap confirms nothing.
+      fireEvent.press(confirm());
+      await flush();
+      expect(backend.paths()).toEqual([CSR, CSR, GET]);
+    },
+  );
+
+  test.each<[string, FakeAnswer]>([
+    ['still open', success({ TradeInRequestID: 24006, StatusID: 6 })],
+    ['another request traded in', success({ TradeInRequestID: 24007, StatusID: 7 })],
+    ['a status check refused', failure()],
+    ['a status check lost', { networkError: true }],
+  ])('a refused confirmation with the request %s: toast, "Confirm" works again', async (_case, status) => {
+    const backend = mockBackend().on(CSR, failure({ msg: 'Invalid pick-up schedule' })).on(GET, status);
+    const { navigation, store } = renderReview();
+    declare();
+    fireEvent.press(confirm());
+    await flush();
+
+    expect(backend.paths()).toEqual([CSR, GET]);
+    expect(toasts()).toEqual(['Something went wrong']);
+    expect(navigation).toEqual([]);
+    expect(store.getState().app.loading).toBe(false);
+    fireEvent.press(confirm());
+    await flush();
+    expect(backend.paths()).toEqual([CSR, GET, CSR, GET]);
   });
 });
