@@ -38,11 +38,17 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('cameraPermissions', () => {
   it.each([
+    [23, ALL],
     [28, ALL],
-    [32, ALL],
+    ['28', ALL],
+    [29, [CAMERA]],
+    [30, [CAMERA]],
+    [32, [CAMERA]],
     [33, [CAMERA]],
-    [35, [CAMERA]],
-  ])('on API level %i asks for %j', (api, expected) => {
+    [36, [CAMERA]],
+    [null, [CAMERA]],
+    ['', [CAMERA]],
+  ])('on API level %p asks for %j', (api, expected) => {
     expect(cameraPermissions(api)).toEqual(expected);
   });
 });
