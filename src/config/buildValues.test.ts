@@ -9,10 +9,10 @@ import { settings } from './index';
 const script = path.join(__dirname, '../../scripts/write-android-settings.mjs');
 
 /** Runs the Android settings writer with only the given variables; the written values, or its failure. */
-function write(env: Record<string, string>) {
+function write(env: Record<string, string>, flags: string[] = []) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-settings-'));
   const out = path.join(dir, 'buildValues.android.ts');
-  const run = spawnSync(process.execPath, [script, '--out', out], { env: { PATH: process.env.PATH ?? '', ...env }, encoding: 'utf8' });
+  const run = spawnSync(process.execPath, [script, '--out', out, ...flags], { env: { PATH: process.env.PATH ?? '', ...env }, encoding: 'utf8' });
   const text = fs.existsSync(out) ? fs.readFileSync(out, 'utf8') : undefined;
   fs.rmSync(dir, { recursive: true, force: true });
   // The written module's value is a JSON object literal.
@@ -20,6 +20,13 @@ function write(env: Record<string, string>) {
   const values = literal === undefined ? undefined : (JSON.parse(literal) as Record<string, string>);
   return { status: run.status, stderr: run.stderr, values };
 }
+
+const ALL_FOUR = {
+  API_BASE_URL: 'https://trade.example.net/api/v1/',
+  ICON_HOST: 'https://cdn.example.net/icons',
+  TERMS_URL: 'https://trade.example.net/terms.html',
+  REVIEW_DEVICE_PICTURE: 'https://cdn.example.net/review.png',
+};
 
 describe('Android build-time settings', () => {
   test('tests and the type check run on the defaults', () => {
@@ -70,5 +77,36 @@ describe('Android build-time settings', () => {
     expect(status).toBe(1);
     expect(stderr).toContain(`${variable} must be a full http:// or https:// address`);
     expect(values).toBeUndefined();
+  });
+
+  describe('a release bundle', () => {
+    test('with all four addresses writes them', () => {
+      const { status, values } = write(ALL_FOUR, ['--release']);
+      expect(status).toBe(0);
+      expect(values).toEqual({
+        apiBaseUrl: 'https://trade.example.net/api/v1/',
+        iconHost: 'https://cdn.example.net/icons',
+        termsUrl: 'https://trade.example.net/terms.html',
+        reviewDevicePicture: 'https://cdn.example.net/review.png',
+      });
+    });
+
+    test.each([
+      ['none set', {}, 'not set: API_BASE_URL, ICON_HOST, TERMS_URL, REVIEW_DEVICE_PICTURE '],
+      ['the terms page blank', { ...ALL_FOUR, TERMS_URL: '  ' }, 'not set: TERMS_URL '],
+      ['the icon host and the picture missing', { API_BASE_URL: ALL_FOUR.API_BASE_URL, TERMS_URL: ALL_FOUR.TERMS_URL }, 'not set: ICON_HOST, REVIEW_DEVICE_PICTURE '],
+    ])('with %s stops with the missing settings named and writes nothing', (_, env, named) => {
+      const { status, stderr, values } = write(env, ['--release']);
+      expect(status).toBe(1);
+      expect(stderr).toContain(`a release bundle needs every address; ${named}`);
+      expect(values).toBeUndefined();
+    });
+
+    test('names a malformed address and the missing ones together', () => {
+      const { status, stderr } = write({ ...ALL_FOUR, API_BASE_URL: 'trade.example.net', REVIEW_DEVICE_PICTURE: '' }, ['--release']);
+      expect(status).toBe(1);
+      expect(stderr).toContain('API_BASE_URL must be a full http:// or https:// address, not "trade.example.net"');
+      expect(stderr).toContain('not set: REVIEW_DEVICE_PICTURE ');
+    });
   });
 });
