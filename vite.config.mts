@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const repoRoot = path.dirname(fileURLToPath(import.meta.url));
@@ -47,30 +47,6 @@ function imageRequires(): Plugin {
   };
 }
 
-const QR_LIBRARY = /\/node_modules\/react-native-qrcode-svg\/.*\.js$/;
-
-/** The QR-code library ships its sources with JSX in plain `.js` files. */
-function qrCodeJsx(): Plugin {
-  return {
-    name: 'zelvo360:qrcode-jsx',
-    enforce: 'pre',
-    async transform(code, id) {
-      const file = id.split('?')[0];
-      if (!QR_LIBRARY.test(file)) {
-        return null;
-      }
-      const result = await transformWithOxc(code, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
-      return { code: result.code, map: result.map };
-    },
-  };
-}
-
-// react-native-svg loads this Android-only module lazily; in the browser it resolves to a stub.
-const svgSoundModule = {
-  find: /^\.\.\/fabric\/NativeSvgSoundModule(\.js)?$/,
-  replacement: path.join(repoRoot, 'web', 'stubs', 'NativeSvgSoundModule.ts'),
-};
-
 const env = process.env;
 const port = Number(env.WEB_PORT) || 5173;
 
@@ -79,12 +55,11 @@ export default defineConfig(({ command }) => ({
   // Relative asset addresses, so the built site works from any static server and any path.
   base: './',
   publicDir: false,
-  plugins: [imageRequires(), qrCodeJsx(), react()],
+  plugins: [imageRequires(), react()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^@\//, replacement: `${path.join(repoRoot, 'src')}/` },
-      svgSoundModule,
     ],
     extensions,
   },
@@ -101,17 +76,9 @@ export default defineConfig(({ command }) => ({
     __ZELVO_FLAVOR__: JSON.stringify(env.FLAVOR || 'zelvo'),
   },
   optimizeDeps: {
-    // Left to the plugins above (JSX in .js); its plain CommonJS dependencies are pre-bundled.
-    exclude: ['react-native-qrcode-svg'],
-    include: [
-      'react-native-qrcode-svg > react-native-svg',
-      'react-native-qrcode-svg > qrcode',
-      'react-native-qrcode-svg > text-encoding',
-      'react-native-qrcode-svg > prop-types',
-    ],
-    rolldownOptions: {
-      resolve: { extensions, alias: { '../fabric/NativeSvgSoundModule': svgSoundModule.replacement } },
-    },
+    // The QR code's matrix comes from a CommonJS package: pre-bundled for the development server.
+    include: ['qrcode'],
+    rolldownOptions: { resolve: { extensions } },
   },
   server: {
     port,

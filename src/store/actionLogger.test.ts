@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from '@reduxjs/toolkit';
 
 import { createActionLogger } from './actionLogger';
 

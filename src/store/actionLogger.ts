@@ -1,4 +1,4 @@
-import type { Middleware } from 'redux';
+import type { Middleware } from '@reduxjs/toolkit';
 
 type Predicate = (getState: () => unknown, action: unknown) => boolean;
 

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -11,7 +11,6 @@ import {
   type PersistConfig,
   type Persistor,
 } from 'redux-persist';
-import type { ThunkAction } from 'redux-thunk';
 
 import { setAuthorization } from '@/api/client';
 import { tradeInRunMiddleware } from '@/features/tradein/current';

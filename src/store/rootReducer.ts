@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineReducers } from '@reduxjs/toolkit';
 
 import { appReducer, type AppState } from './appSlice';
 import { createReducer, type Action } from './createReducer';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { COLORS, getThemeColors, textStyles } from '@/app/theme';
 import { Button } from '@/ui/Button';
+import { QRCodeView } from '@/ui/QRCodeView';
 import { Toolbar } from '@/ui/Toolbar';
 
 export const QR_SIZE = 280;
@@ -29,7 +29,7 @@ export function QRCodeScreen({ qrCode, onBack, onReload, onNext }: QRCodeScreenP
         <View style={styles.code}>
           {isReady ? (
             <View accessibilityRole="image" accessibilityLabel="QR code">
-              <QRCode value={qrCode} size={QR_SIZE} color={COLORS.black} backgroundColor={COLORS.white} />
+              <QRCodeView value={qrCode} size={QR_SIZE} />
             </View>
           ) : (
             <ActivityIndicator accessibilityLabel="Loading" size="large" color={getThemeColors().colorPrimary} />

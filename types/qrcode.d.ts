@@ -1,0 +1,11 @@
+// The part of the qrcode package the app uses: the symbol's module matrix.
+declare module 'qrcode' {
+  export type QRCodeErrorCorrectionLevel = 'L' | 'M' | 'Q' | 'H';
+  export type QRCodeSymbol = {
+    version: number;
+    modules: { size: number; data: Uint8Array; get(row: number, column: number): number };
+  };
+  export function create(text: string, options?: { errorCorrectionLevel?: QRCodeErrorCorrectionLevel }): QRCodeSymbol;
+  const QRCode: { create: typeof create };
+  export default QRCode;
+}
