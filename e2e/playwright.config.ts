@@ -14,9 +14,9 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.
 
 export default defineConfig({
   testDir: __dirname,
-  testMatch: '*.spec.ts',
+  testMatch: '**/*.spec.ts',
   outputDir: path.join(artifacts, 'results'),
-  // Each worker has its own sandbox (e2e/fixtures.ts), reset before each test.
+  // Each worker has its own sandbox (e2e/support/fixtures.ts), reset before each test.
   workers,
   fullyParallel: true,
   retries: 0,

@@ -99,7 +99,7 @@ async function main() {
 
   const buildLog = path.join(artifacts, 'web-build.log');
   // One build for every worker: its addresses are relative, so each worker's page reaches the
-  // sandbox of that worker through the worker's own front server (e2e/servers.ts).
+  // sandbox of that worker through the worker's own front server (e2e/support/servers.ts).
   console.log('e2e: building the web app into .cache/e2e-web');
   const buildStarted = Date.now();
   const build = startChild(

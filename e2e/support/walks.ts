@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { AGENTS, expect, hostCalls, signIn } from './fixtures';
+
+/** Seeded consumers and devices (docs/sandbox.md). */
+export const NEW_MOBILE = '9123456789';
+export const ASHA_MOBILE = '9876500001';
+/** A device without a request: the lookup finds none and a new one is created. */
+export const NEW_IMEI = '356000000000001';
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const mobileSearch = (page: Page) => page.getByLabel('Enter Mobile Number');
+export const imeiInput = (page: Page) => page.getByRole('textbox', { name: 'Enter IMEI' });
+export const powerQuestion = (page: Page) => page.getByText('Is the device switching ON?', { exact: true });
+export const diagnosisQuestion = (page: Page) => page.getByText('How do you want to continue?', { exact: true });
+export const titled = (page: Page, title: string) => page.getByText(title, { exact: true });
+
+/** How many times the app has asked the host for this toast so far. */
+export async function toastCount(page: Page, text: string): Promise<number> {
+  return (await hostCalls(page)).filter(call => call.method === 'showToastMessage' && call.args[0] === text).length;
+}
+
+/**
+ * Searches the mobile number on the dashboard; ends on the customer details. A page that has not
+ * loaded the app yet is signed in first through the sign-in screen (the main agent); a
+ * `signedInPage` is already at Home.
+ */
+export async function searchConsumer(page: Page, mobile: string) {
+  if (page.url() === 'about:blank') {
+    await page.goto('/');
+    await signIn(page, AGENTS.tradeIn);
+  }
+  await mobileSearch(page).fill(mobile);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(titled(page, 'Consumer Details')).toBeVisible();
+}
+
+/** The known consumer, saved unchanged, with a brand valid as a whole: no product step. */
+export async function knownConsumerToImei(page: Page) {
+  await searchConsumer(page, ASHA_MOBILE);
+  await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Verma');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(titled(page, 'Select Brand')).toBeVisible();
+  await page.getByText('Orbitel', { exact: true }).click();
+  await expect(titled(page, 'Enter IMEI')).toBeVisible();
+  await expect(titled(page, 'Select Product')).toHaveCount(0);
+}
+
+/** Finds Asha (signing in first on a fresh page) and names her device (a brand valid as a whole), then types the IMEI. */
+export async function enterImei(page: Page, imei: string) {
+  await knownConsumerToImei(page);
+  await imeiInput(page).pressSequentially(imei);
+}
+
+/** Removes the IMEI's last digit and types it again, which sends a new check. */
+export async function retypeLastDigit(page: Page, imei: string) {
+  await imeiInput(page).click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await expect(imeiInput(page)).toHaveValue(imei.slice(0, -1));
+  await page.keyboard.type(imei.slice(-1));
+}
+
+/**
+ * Holds the page's next call of the API path (e.g. "TradeInRequest/addDocs") in the browser until
+ * `release()`; later calls of the path pass at once. `answered` settles once the held call's answer
+ * has reached the page.
+ */
+export async function holdNextCall(page: Page, path: string): Promise<{ release: () => void; answered: Promise<void> }> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>(resolve => (release = resolve));
+  let markAnswered: () => void = () => undefined;
+  const answered = new Promise<void>(resolve => (markAnswered = resolve));
+  let isHolding = false;
+  await page.route(`**/api/v1/${path}`, async route => {
+    if (isHolding) {
+      await route.continue();
+      return;
+    }
+    isHolding = true;
+    await gate;
+    await route.continue();
+    await (await route.request().response())?.finished();
+    markAnswered();
+  });
+  return { release, answered };
+}
