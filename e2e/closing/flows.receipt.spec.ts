@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { button, takeAllSides, throughChecklist, throughConsent, toPhotoStep } from './closing-flows';
-import { expect, test } from './fixtures';
-import { titled, toastCount } from './flows';
+import { takeAllSides, throughChecklist, throughConsent, toPhotoStep } from '../support/closing-walks';
+import { expect, test } from '../support/fixtures';
+import { button, titled, toastCount } from '../support/walks';
 
 /** From Asha's request in status 6 through to "Great!". */
 async function finishTradeIn(page: Page, sandbox: Parameters<typeof throughConsent>[1]) {
