@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 
-import { expect, test } from './fixtures';
-import { diagnosisQuestion, enterImei, powerQuestion, titled } from './flows';
+import { expect, test } from '../support/fixtures';
+import { diagnosisQuestion, enterImei, powerQuestion, titled } from '../support/walks';
 
 /** Rows of the symbol of a text at level M, '#' a dark module. */
 function symbolOf(text: string): string[] {
