@@ -15,7 +15,7 @@ import {
   flavor,
   getThemeColors,
   styles,
-} from './theme';
+} from '@/ui/theme';
 
 const hostConfig = NativeModules.HostBuildConfig as { FLAVOR?: unknown };
 

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { goToSplash } from '@/host';
 import { store } from '@/store/appStore';
 import Shell from './Shell';
-import { buildFlavor, createGlobalStyles } from './theme';
+import { buildFlavor, createGlobalStyles } from '@/ui/theme';
 
 let flavorBuilt: Promise<void> | undefined;
 

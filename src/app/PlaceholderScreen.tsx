@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from './theme';
+import { COLORS } from '@/ui/theme';
 import { Toolbar } from '@/ui/Toolbar';
 import { goBackTo } from '@/navigation/helpers';
 

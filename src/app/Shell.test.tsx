@@ -11,7 +11,7 @@ import { memoryStorage, renderWithProviders } from '@/test/render';
 import { FlowType } from '@/common';
 import { hostMocks } from '@/test/host';
 import Shell from './Shell';
-import { buildFlavor, createGlobalStyles } from './theme';
+import { buildFlavor, createGlobalStyles } from '@/ui/theme';
 
 const signedIn = {
   persist: { accessToken: 'tok', uid: 7, isLoggedIn: true, userConfig: {} },

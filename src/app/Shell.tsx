@@ -10,7 +10,7 @@ import { screens as registeredScreens } from './screens';
 import { watchSession } from './session';
 import type { AppStore, RootState } from '@/store';
 import { closeBottomSheet, type SheetRenderer } from '@/store/appSlice';
-import { COLORS, styles } from './theme';
+import { COLORS, styles } from '@/ui/theme';
 
 /**
  * Back while a modal layer is shown. On Android the layer receives the press itself, so it runs

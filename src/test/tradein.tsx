@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HandedOverlay } from '@/app/steps';
-import { buildFlavor, createGlobalStyles } from '@/app/theme';
+import { buildFlavor, createGlobalStyles } from '@/ui/theme';
 import type { StackOperation } from '@/navigation/types';
 import type { AppStore } from '@/store';
 import type { RootState } from '@/store/rootReducer';

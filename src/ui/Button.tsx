@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from './theme';
 
 export type ButtonVariant = 'accent' | 'white';
 

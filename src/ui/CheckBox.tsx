@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getThemeColors } from '@/app/theme';
+import { getThemeColors } from './theme';
 import { CheckBoxImages } from './images';
 
 export type CheckBoxProps = {

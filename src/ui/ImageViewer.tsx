@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/app/theme';
+import { COLORS } from './theme';
 import { Button } from './Button';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from './theme';
 import { Button } from './Button';
 import { SearchBar } from './SearchBar';
 import { Toolbar } from './Toolbar';

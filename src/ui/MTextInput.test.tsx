@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { CUSTOM_COLORS, getThemeColors } from '@/app/theme';
+import { CUSTOM_COLORS, getThemeColors } from './theme';
 import { MTextInput } from './MTextInput';
 
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 
-import { CUSTOM_COLORS, getThemeColors } from '@/app/theme';
+import { CUSTOM_COLORS, getThemeColors } from './theme';
 
 export type MaskOptions = { mask?: string };
 

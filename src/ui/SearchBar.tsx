@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, textStyles } from './theme';
 import { Images } from './images';
 
 export type SearchBarProps = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { DIMENSIONS, styles as globalStyles, textStyles } from '@/app/theme';
+import { DIMENSIONS, styles as globalStyles, textStyles } from './theme';
 
 /** The recurring text looks of the screens, built on the theme's text styles. */
 

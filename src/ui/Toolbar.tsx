@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from './theme';
 import { Images } from './images';
 import { ToolbarPlacement } from './screenFrame';
 

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textStyles } from '@/app/theme';
+import { textStyles } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 
 export type BottomSheetProps<T = unknown> = {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildFlavor, createGlobalStyles, styles, textStyles } from '@/app/theme';
+import { buildFlavor, createGlobalStyles, styles, textStyles } from '@/ui/theme';
 import type { SheetRenderer } from '@/store/appSlice';
 import { BottomSheet } from './BottomSheet';
 import { showActionsSheet, showMessageSheet } from './sheets';

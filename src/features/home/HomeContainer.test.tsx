@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getThemeColors, CUSTOM_COLORS } from '@/app/theme';
+import { getThemeColors, CUSTOM_COLORS } from '@/ui/theme';
 import { mockBackend, success } from '@/test/backend';
 import { hostMocks } from '@/test/host';
 import { renderWithProviders } from '@/test/render';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/app/theme';
+import { CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/ui/theme';
 import type { AppConfig, InfoItem } from '@/host';
 
 export type AboutTabProps = {

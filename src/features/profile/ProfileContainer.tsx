@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/store/hooks';
-import { CUSTOM_COLORS, textStyles } from '@/app/theme';
+import { CUSTOM_COLORS, textStyles } from '@/ui/theme';
 import { BottomSheet } from '@/app/sheet/BottomSheet';
 import { showActionsSheet } from '@/app/sheet/sheets';
 import { getAppConfig, type InfoItem } from '@/host';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '@/ui/theme';
 import { Toolbar } from '@/ui';
 import { AboutTab, type AboutTabProps } from './AboutTab';
 

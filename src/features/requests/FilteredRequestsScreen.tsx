@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { TradeInRequestRecord } from '@/api/records';
-import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { Toolbar } from '@/ui';
 import { Images } from '@/ui/images';
 import { isSearchEnabled } from './search';

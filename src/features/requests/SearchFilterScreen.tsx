@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, textStyles } from '@/ui/theme';
 import { Button, Toolbar } from '@/ui';
 
 export const IMEI_MAX_LENGTH = 16;

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TradeInRequestRecord } from '@/api/records';
-import { CUSTOM_COLORS } from '@/app/theme';
+import { CUSTOM_COLORS } from '@/ui/theme';
 import { getDate } from '@/common/dates';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { showToast } from '@/host';

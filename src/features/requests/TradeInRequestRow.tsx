@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { TradeInRequestRecord } from '@/api/records';
-import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { isPresent, isRecord } from '@/common/guards';
 import { Images } from '@/ui/images';
 import { isOpenRequest } from './actions';

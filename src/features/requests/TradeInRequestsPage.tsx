@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TradeInRequestRecord } from '@/api/records';
-import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { END_REACHED_THRESHOLD, ListFooter, listRefreshControl } from './listParts';
 import { requestKey, TradeInRequestRow } from './TradeInRequestRow';
 

@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, DIMENSIONS, textStyles } from '@/app/theme';
+import { COLORS, DIMENSIONS, textStyles } from '@/ui/theme';
 import { Button, FieldError, FieldLabel, MTextInput, Toolbar } from '@/ui';
 import { Suggestions, offeredSuggestions } from './Suggestions';
 import type { UserId } from './slice';

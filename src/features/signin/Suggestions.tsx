@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/ui/theme';
 
 /** Remembered ids to offer: plain, case-sensitive prefix match, never the typed text itself. */
 export function offeredSuggestions(remembered: readonly string[], typed: string, emailVerified: boolean): string[] {

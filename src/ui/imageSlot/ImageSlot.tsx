@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { ImageRecord } from '@/api/records';
 import { sheetOperations } from '@/app/steps';
-import { CUSTOM_COLORS, textStyles } from '@/app/theme';
+import { CUSTOM_COLORS, textStyles } from '../theme';
 import { showToast } from '@/host';
 import { gotoImageViewer } from '@/navigation/helpers';
 import { useAppDispatch } from '@/store/hooks';

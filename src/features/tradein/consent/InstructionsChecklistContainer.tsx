@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { InstructionRecord } from '@/api/records';
-import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { isString } from '@/common/guards';
 import { goBackTo, goToTradeInReview } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';

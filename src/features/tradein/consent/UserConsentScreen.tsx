@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ImageRecord } from '@/api/records';
-import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { readDigitsEntry } from '@/common';
 import { Button, MTextInput, Toolbar } from '@/ui';
 import { CheckBox } from '@/ui/CheckBox';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/ui/theme';
 import { Button, FieldLabel, MTextInput, Toolbar } from '@/ui';
 import { EMAIL_PATTERN, savedName } from './actions';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '@/api';
-import { flavor } from '@/app/theme';
+import { flavor } from '@/ui/theme';
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { recordNavigationPerTest, typingUser } from '@/test/navigation';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { flavor } from '@/app/theme';
+import { flavor } from '@/ui/theme';
 import { showToast } from '@/host';
 import {
   INVALID_MOBILE_TOAST,

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/ui/theme';
 import { isValidMobile } from '@/common';
 import { MTextInput, SectionHeader } from '@/ui';
 import { Images } from '@/ui/images';

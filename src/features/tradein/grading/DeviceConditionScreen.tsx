@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ConditionOptionRecord } from '@/api/records';
-import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { CheckBox } from '@/ui/CheckBox';
 import { Images } from '@/ui/images';
 import { ListScreen } from '@/ui/ListScreen';

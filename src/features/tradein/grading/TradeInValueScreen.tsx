@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { RUPEE_SYMBOL } from '@/common/messages';
 import { Button } from '@/ui/Button';
 import { CheckBox } from '@/ui/CheckBox';

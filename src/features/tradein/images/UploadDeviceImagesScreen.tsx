@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageRecord } from '@/api/records';
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, textStyles } from '@/ui/theme';
 import { Button, Toolbar } from '@/ui';
 import { ImageSlot } from '@/ui/imageSlot/ImageSlot';
 import { DEVICE_SIDES, type DeviceSide } from './actions';

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { COLORS, DIMENSIONS, textStyles } from '@/app/theme';
+import { COLORS, DIMENSIONS, textStyles } from '@/ui/theme';
 import { readDigitsEntry } from '@/common';
 import { FieldLabel, MTextInput, Toolbar } from '@/ui';
 import { IMEI_LENGTH } from './actions';

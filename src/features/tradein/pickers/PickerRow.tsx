@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getThemeColors, textStyles } from '@/app/theme';
+import { getThemeColors, textStyles } from '@/ui/theme';
 import { Images } from '@/ui/images';
 
 /** Every picker row's height: room for a name on two lines. */

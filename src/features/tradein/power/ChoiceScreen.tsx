@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { ListScreen } from '@/ui/ListScreen';
 import { Images } from '@/ui/images';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { Images } from '@/ui/images';
 import { Toolbar } from '@/ui/Toolbar';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import { QRCodeView } from '@/ui/QRCodeView';
 import { Toolbar } from '@/ui/Toolbar';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { Toolbar } from '@/ui/Toolbar';

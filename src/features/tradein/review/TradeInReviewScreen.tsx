@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/app/theme';
+import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { Button, Toolbar } from '@/ui';
 import { CheckBox } from '@/ui/CheckBox';
 
