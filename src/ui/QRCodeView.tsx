@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/app/theme';
+import { COLORS } from './theme';
 import { qrBlocks, qrMatrix } from './qrMatrix';
 
 export type QRCodeViewProps = {
