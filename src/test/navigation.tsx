@@ -3,6 +3,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { render, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import './components';
 import { setNavigator } from '@/navigation/helpers';
 import type { RouteName, StackOperation } from '@/navigation/types';
 import { installTestNavigator } from './navigator';

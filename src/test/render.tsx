@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import './components';
 import { makeStore, type AppStore } from '@/store';
 import type { RootState } from '@/store/rootReducer';
 import type { KeyValueStorage } from '@/store/storage.types';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import './components';
 import type { HandedOverlay } from '@/app/steps';
 import { buildFlavor, createGlobalStyles } from '@/ui/theme';
 import type { StackOperation } from '@/navigation/types';
