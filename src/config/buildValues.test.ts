@@ -3,7 +3,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { makeSettings, DEFAULT_SETTINGS } from './defaults';
+import { makeSettings } from './defaults';
 import { settings } from './index';
 
 const script = path.join(__dirname, '../../scripts/write-android-settings.mjs');
@@ -29,8 +29,13 @@ const ALL_FOUR = {
 };
 
 describe('Android build-time settings', () => {
-  test('tests and the type check run on the defaults', () => {
-    expect(settings).toEqual(DEFAULT_SETTINGS);
+  test('tests and the type check run on the local sandbox', () => {
+    expect(settings).toEqual({
+      apiBaseUrl: 'http://localhost:8024/api/v1/',
+      iconHost: 'http://localhost:8024/static/',
+      termsUrl: 'http://localhost:8024/static/terms.html',
+      reviewDevicePicture: 'http://localhost:8024/static/review-device.png',
+    });
   });
 
   test.each([
@@ -64,7 +69,7 @@ describe('Android build-time settings', () => {
     expect(makeSettings(values ?? {})).toMatchObject({
       apiBaseUrl: 'https://trade.example.net/api/v1/',
       iconHost: 'http://10.0.2.2:8024/static/',
-      termsUrl: DEFAULT_SETTINGS.termsUrl,
+      termsUrl: 'http://localhost:8024/static/terms.html',
     });
   });
 

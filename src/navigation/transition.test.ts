@@ -1,7 +1,6 @@
 import { Animated } from 'react-native';
 
 import {
-  TRANSITION_DURATION,
   describeChange,
   easeOutQuart,
   horizontalCard,
@@ -12,7 +11,8 @@ import {
   verticalCard,
 } from './transition';
 
-const W = 400;
+// A phone screen of 360 by 800.
+const W = 360;
 const H = 800;
 
 describe('timing', () => {
@@ -25,18 +25,17 @@ describe('timing', () => {
   });
 
   it('opens and closes in 400 ms on that curve', () => {
-    expect(TRANSITION_DURATION).toBe(400);
     for (const spec of [transitionSpec.open, transitionSpec.close]) {
       expect(spec).toMatchObject({ animation: 'timing', config: { duration: 400 } });
-      expect((spec.config as { easing: (t: number) => number }).easing(0.25)).toBeCloseTo(1 - 0.75 ** 4, 10);
+      expect((spec.config as { easing: (t: number) => number }).easing(0.25)).toBeCloseTo(0.68359375, 10);
     }
   });
 });
 
 describe('ordinary change', () => {
   it.each([
-    ['entering, not started', 2, 1, W],
-    ['entering, half way', 2, 1.5, W / 2],
+    ['entering, not started', 2, 1, 360],
+    ['entering, half way', 2, 1.5, 180],
     ['arrived', 2, 2, 0],
     ['below the top stays', 1, 1.7, 0],
     ['below the top stays at the end', 1, 2, 0],
@@ -50,8 +49,8 @@ describe('several routes removed at once', () => {
 
   it.each([
     ['the topmost at the start', 4, 4, { translateY: 0, opacity: 1 }],
-    ['the topmost half way', 4, 2.5, { translateY: H * (1 - 2.5 / 4), opacity: 1 }],
-    ['the topmost at the end', 4, 1, { translateY: H * 0.75, opacity: 1 }],
+    ['the topmost half way', 4, 2.5, { translateY: 300, opacity: 1 }],
+    ['the topmost at the end', 4, 1, { translateY: 600, opacity: 1 }],
     ['the new active screen stays', 1, 2.5, { translateY: 0, opacity: 1 }],
     ['a screen in between is hidden', 3, 2.5, { translateY: 0, opacity: 0 }],
   ])('%s', (_case, i, p, expected) => {
@@ -99,8 +98,8 @@ describe('card styles', () => {
   }
 
   it.each([
-    ['a plain route half way in moves horizontally', horizontalCard, { x: W / 2, y: 0, opacity: 1 }],
-    ['a route opened with isPushed half way in moves vertically', verticalCard, { x: 0, y: H / 2, opacity: 1 }],
+    ['a plain route half way in moves horizontally', horizontalCard, { x: 180, y: 0, opacity: 1 }],
+    ['a route opened with isPushed half way in moves vertically', verticalCard, { x: 0, y: 400, opacity: 1 }],
   ])('%s', (_case, interpolator, expected) => {
     noteStackChange(1, 2);
     expect(offsets(interpolator, 0.5, false)).toEqual(expected);
@@ -109,17 +108,17 @@ describe('card styles', () => {
   it('while several routes go, the closing topmost moves down and the others stay', () => {
     noteStackChange(4, 1);
     // progress 0.5 of the closing card: p half way from 4 to 1, i.e. 2.5
-    expect(offsets(horizontalCard, 0.5, true)).toEqual({ x: 0, y: H * (1 - 2.5 / 4), opacity: 1 });
+    expect(offsets(horizontalCard, 0.5, true)).toEqual({ x: 0, y: 300, opacity: 1 });
     expect(offsets(horizontalCard, 0.5, false)).toEqual({ x: 0, y: 0, opacity: 1 });
     noteStackChange(1, 2);
-    expect(offsets(horizontalCard, 0.5, false)).toEqual({ x: W / 2, y: 0, opacity: 1 });
+    expect(offsets(horizontalCard, 0.5, false)).toEqual({ x: 180, y: 0, opacity: 1 });
   });
 
   // A reset keeps the old top screen as a closing card above the new one.
   it.each([
-    ['a reset from a shallow stack: the leaving screen goes to the right edge', 1, 0, horizontalCard, { x: W / 2, y: 0, opacity: 1 }],
-    ['a reset from a shallow stack: a leaving isPushed screen sinks', 1, 0, verticalCard, { x: 0, y: H / 2, opacity: 1 }],
-    ['a reset from a deep stack: the leaving screen moves down', 3, 0, horizontalCard, { x: 0, y: H / 2, opacity: 1 }],
+    ['a reset from a shallow stack: the leaving screen goes to the right edge', 1, 0, horizontalCard, { x: 180, y: 0, opacity: 1 }],
+    ['a reset from a shallow stack: a leaving isPushed screen sinks', 1, 0, verticalCard, { x: 0, y: 400, opacity: 1 }],
+    ['a reset from a deep stack: the leaving screen moves down', 3, 0, horizontalCard, { x: 0, y: 400, opacity: 1 }],
     ['a reset of a one-route stack: nothing moves, the leaving screen is hidden', 0, 0, horizontalCard, { x: 0, y: 0, opacity: 0 }],
   ])('%s', (_case, from, to, interpolator, leaving) => {
     noteStackChange(from, to);

@@ -1,7 +1,7 @@
 import { apiClient } from '@/api/client';
 import { post } from '@/api/post';
 import { mockBackend, success } from './backend';
-import { settleAnswers } from './answersInFlight';
+import { endTest, settleAnswers } from './answersInFlight';
 
 test('an answer on its way arrives before the test ends, callbacks and all', async () => {
   mockBackend().on('TradeInRequest/getFilteredTradeInRequests', success({ tradeInRequests: [] }));
@@ -21,12 +21,11 @@ test('an answer that never comes is named, whatever transport the test put in pl
   expect(onSuccess).not.toHaveBeenCalled();
 });
 
-test('a timer a test leaves armed does not reach the next test', () => {
-  setTimeout(() => {
-    throw new Error('the timer of the test before ran');
-  }, 1000);
-});
-
-test('the next test starts with no timer armed', () => {
+test('a timer a test leaves armed goes with the test, so it never runs in the next one', async () => {
+  const late = jest.fn();
+  setTimeout(late, 1000);
+  await endTest();
   expect(jest.getTimerCount()).toBe(0);
+  jest.advanceTimersByTime(1000);
+  expect(late).not.toHaveBeenCalled();
 });

@@ -60,14 +60,17 @@ export async function settleAnswers(): Promise<string[]> {
   return takeUnansweredRequests();
 }
 
+/** The end of every test: its answers arrive, its timers go, and an answer that never came fails it. */
+export async function endTest(): Promise<void> {
+  const unanswered = await settleAnswers();
+  // A timer left armed (a retry, a persistence write) belongs to the test that armed it.
+  jest.clearAllTimers();
+  if (unanswered.length > 0) {
+    throw new Error(unanswered.map(path => `request to ${path} still unanswered at the end of the test`).join('\n'));
+  }
+}
+
 export function finishEachTest(): void {
   countRequests();
-  afterEach(async () => {
-    const unanswered = await settleAnswers();
-    // A timer left armed (a retry, a persistence write) belongs to the test that armed it.
-    jest.clearAllTimers();
-    if (unanswered.length > 0) {
-      throw new Error(unanswered.map(path => `request to ${path} still unanswered at the end of the test`).join('\n'));
-    }
-  });
+  afterEach(endTest);
 }

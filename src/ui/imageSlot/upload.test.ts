@@ -61,6 +61,8 @@ describe('uploadImage', () => {
     ['a 204 answer', { status: 204 }, undefined, false],
     ['an address that is not one', success('/documents/Qw3rT.jpeg'), undefined, false],
     ['no address at all', success(null), undefined, false],
+    ['a PUT answered 201', success(ADDRESS), 201, true],
+    ['a PUT answered 204', success(ADDRESS), 204, true],
     ['a PUT answered 403', success(ADDRESS), 403, true],
     ['a PUT answered 500', success(ADDRESS), 500, true],
     ['a PUT that fails', success(ADDRESS), new Error('connection reset'), true],

@@ -9,6 +9,7 @@ import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } fro
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
+import { generateQrCode } from './actions';
 import DiagnosisProgressContainer from './DiagnosisProgressContainer';
 import QRCodeContainer from './QRCodeContainer';
 
@@ -168,7 +169,7 @@ describe('QR code screen', () => {
     expect(backend.bodiesOf(GENERATE)).toHaveLength(2);
   });
 
-  test('a run replaced by "Reload" does not retry its failure, and the screen left drops its late code', async () => {
+  test('a run replaced by "Reload" does not retry its failure, and the screen left asks no more', async () => {
     const pending: Array<(answer: FakeAnswer) => void> = [];
     const held = () => new Promise<FakeAnswer>(resolve => pending.push(resolve));
     const backend = mockBackend().on(GENERATE, held, held, held);
@@ -182,9 +183,26 @@ describe('QR code screen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     unmount();
-    pending[1](success({ QrCode: 'ZLV-DX-24031-0000000C' }));
+    pending[1](failure());
     await wait(10_000);
     expect(backend.bodiesOf(GENERATE)).toHaveLength(2);
+  });
+
+  // What the screen hands its runs: "Reload" replaces the running one, leaving the screen stops it.
+  test.each<[string, 'replace' | 'stop', string[]]>([
+    ['replaced by "Reload" still shows', 'replace', ['ZLV-DX-24031-0000000C']],
+    ['stopped as the screen is left drops', 'stop', []],
+  ])('a run %s its late code', async (_case, end, shown) => {
+    let give: (answer: FakeAnswer) => void = () => undefined;
+    mockBackend().on(GENERATE, () => new Promise<FakeAnswer>(resolve => (give = resolve)));
+    const store = storeWithFlow(flow);
+    const codes: string[] = [];
+    const run = store.dispatch(generateQrCode(record => codes.push(record.QrCode)));
+    await flush();
+    run[end]();
+    give(success({ QrCode: 'ZLV-DX-24031-0000000C' }));
+    await flush();
+    expect(codes).toEqual(shown);
   });
 
   test('without a request id nothing is posted and the busy indicator stays', async () => {
