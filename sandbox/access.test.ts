@@ -46,6 +46,41 @@ describe('a trade-in request is changed only by the agent who made it', () => {
   });
 });
 
+describe('a trade-in request is read only by the agent who made it', () => {
+  // 24006: the main agent's, status 6, Asha Verma. 24014: the second agent's, status 6, Ravi Kumar.
+  test.each([
+    ['by id, the main agent\'s request read by the second agent', 'second', { TradeInRequestID: 24006 }],
+    ['by id, the second agent\'s request read by the main agent', 'main', { TradeInRequestID: 24014 }],
+  ])('%s is refused', async (_case, who, body) => {
+    const token = who === 'main' ? await signIn(app) : await signIn(app, 'second.agent@zelvo.test', 'Trade@123');
+    const reply = await callApi(app, 'TradeInRequest/getTradeInRequest', body, token);
+    expect(reply.body).toEqual({ success: false, data: null, msg: 'This trade-in request belongs to another agent', ShowMessage: false, status_message: 'NOT_PERMITTED' });
+  });
+
+  test.each([
+    ['an open request', '356300000000006', { TradeInRequestID: 24014, StatusID: 6, ConsumerID: 5002, ProductUniqueID: '356300000000006', status: { Status: 'Request initiated' } }],
+    ['a traded-in device', '356900000000109', { TradeInRequestID: 24023, StatusID: 7, ConsumerID: 5001, ProductUniqueID: '356900000000109', status: { Status: 'Traded-in' } }],
+  ])('by IMEI, another agent\'s %s tells its state and nothing of the consumer or the amount', async (_case, imei, expected) => {
+    const main = await signIn(app);
+    const reply = await callApi(app, 'TradeInRequest/getTradeInRequest', { ShowCompletedRequest: true, ProductUniqueID: imei }, main);
+    expect(reply.body.success).toBe(true);
+    const { status, ...fields } = reply.body.data as Record<string, unknown>;
+    const { status: expectedStatus, ...expectedFields } = expected;
+    expect(fields).toEqual(expectedFields);
+    expect(status).toMatchObject(expectedStatus);
+  });
+
+  test('by IMEI, another agent\'s closed request leaves the device free: no request, and a new one can be made', async () => {
+    const second = await signIn(app, 'second.agent@zelvo.test', 'Trade@123');
+    const main = await signIn(app);
+    const imei = '356300000000006';
+    await callApi(app, 'TradeInRequest/updateTradeInRequest', { TradeInRequestID: 24014, StatusID: 10 }, second);
+    expect((await callApi(app, 'TradeInRequest/getTradeInRequest', { ShowCompletedRequest: true, ProductUniqueID: imei }, main)).body).toMatchObject({ success: true, data: null });
+    const created = await callApi(app, 'TradeInRequest/createTradeInRequest', { ConsumerID: 5001, ResellerID: 1101, ProductUniqueID: imei, DevicePowerState: true, PartnerServiceLocationID: 7101 }, main);
+    expect(created.body).toMatchObject({ success: true, data: { StatusID: 1, ResellerID: 1101, ProductUniqueID: imei } });
+  });
+});
+
 describe('consumers need the trade-in right', () => {
   test.each([
     ['Consumer/existsByMobileNo', { CountryCode: '+91', MobileNo: '9876500001' }],

@@ -63,3 +63,18 @@ export function requestRecord(state: SandboxState, request: StoredRequest) {
       : null,
   };
 }
+
+/**
+ * Another agent's request as a device lookup tells it: enough to say whether the device is free,
+ * taken by another consumer or traded in; nothing of the consumer, the device's value or the agent.
+ */
+export function foreignRequestRecord(request: StoredRequest) {
+  const status = findStatus(request.StatusID);
+  return {
+    TradeInRequestID: request.TradeInRequestID,
+    StatusID: request.StatusID,
+    ConsumerID: request.ConsumerID,
+    ProductUniqueID: request.ProductUniqueID,
+    status: status ? { ...status } : { TradeInRequestStatusID: request.StatusID, ConstantName: 'UNKNOWN', Status: 'Unknown' },
+  };
+}

@@ -246,6 +246,20 @@ describe('creating and updating requests', () => {
   });
 
   test.each([
+    ['another role', { Role: 'Consumer' }],
+    ['the role in another letter case', { Role: 'reseller' }],
+    ['no role', {}],
+  ])('the condition groups are refused for %s', async (_case, body) => {
+    expect((await tradeIn('getDeviceConditions', body)).body).toEqual({
+      success: false,
+      data: null,
+      msg: 'Condition groups are given for the role "Reseller" only',
+      ShowMessage: false,
+      status_message: 'INVALID_ROLE',
+    });
+  });
+
+  test.each([
     ['9876500001', true],
     ['12345', false],
   ])('sendDownloadLink to %s: success %p', async (MobileNo, success) => {

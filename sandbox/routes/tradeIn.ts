@@ -10,7 +10,7 @@ import { BRANDS, findBrand, findProduct, MOBILE_SUB_CATEGORY, phoneFilter, PRODU
 import { CONDITION_GROUPS } from '../seed/conditions';
 import { defaultAgeMonths, LOOKUP_FAILS_WITHOUT_REQUEST, REFUSALS } from '../seed/devices';
 import { findStatus } from '../seed/statuses';
-import { consumerProductRecord, countingDay, requestRecord } from '../records';
+import { consumerProductRecord, countingDay, foreignRequestRecord, requestRecord } from '../records';
 import { COMPLETED } from '../state';
 import type { SandboxState } from '../state';
 import type { Agent, Device, StoredRequest } from '../types';
@@ -18,6 +18,10 @@ import type { Agent, Device, StoredRequest } from '../types';
 const COLLECTED = new Set([7, 11, 12]);
 const DUE_FOR_DISPATCH = 11;
 const OPEN = new Set([1, 2, 3, 4, 5, 6]);
+/** Not traded in, ineligible, abandoned: the device may be taken in again. */
+const CLOSED_UNTRADED = new Set([8, 9, 10]);
+
+const RESELLER_ROLE = 'Reseller';
 
 type TradeInCall = Call & { agent: Agent };
 
@@ -146,19 +150,27 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
     });
   });
 
-  tradeInEndpoint(api, 'getTradeInRequest', ({ body }) => {
+  tradeInEndpoint(api, 'getTradeInRequest', ({ body, agent }) => {
     const requestId = readId(body, 'TradeInRequestID');
     if (requestId !== undefined) {
       const request = state.findRequest(requestId);
-      return request
+      if (!request) {
+        return fail('Trade-in request not found', { status_message: 'REQUEST_NOT_FOUND' });
+      }
+      return request.ResellerID === agent.userId
         ? ok(requestRecord(state, request))
-        : fail('Trade-in request not found', { status_message: 'REQUEST_NOT_FOUND' });
+        : fail('This trade-in request belongs to another agent', { status_message: 'NOT_PERMITTED' });
     }
     const imei = readText(body, 'ProductUniqueID')?.trim();
     if (!isImei(imei)) {
       return fail('Invalid IMEI number', { status_message: 'INVALID_IMEI_NO' });
     }
     const request = state.latestRequestFor(imei, body.ShowCompletedRequest !== false);
+    if (request && request.ResellerID !== agent.userId) {
+      // Another store's request: a closed one leaves the device free for a new request; an open or
+      // completed one is told by its state alone, without the consumer's details or the amount.
+      return CLOSED_UNTRADED.has(request.StatusID) ? ok(null, 'No trade-in request found for this device') : ok(foreignRequestRecord(request));
+    }
     if (request) {
       return ok(requestRecord(state, request));
     }
@@ -315,5 +327,10 @@ export function registerTradeInRoutes(api: FastifyInstance, { state, log }: Cont
     return ok({ ...consumerProductRecord(created), IsNew: true });
   });
 
-  tradeInEndpoint(api, 'getDeviceConditions', () => ok(structuredClone(CONDITION_GROUPS)));
+  tradeInEndpoint(api, 'getDeviceConditions', ({ body }) =>
+    // The grading questions are those of the store agent (the reseller); no other role has any here.
+    readText(body, 'Role') === RESELLER_ROLE
+      ? ok(structuredClone(CONDITION_GROUPS))
+      : fail(`Condition groups are given for the role "${RESELLER_ROLE}" only`, { status_message: 'INVALID_ROLE' }),
+  );
 }
