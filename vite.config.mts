@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { PHONE_PATHS } from './scripts/front-proxies.mjs';
 
 const repoRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -85,7 +86,13 @@ export default defineConfig(({ command }) => ({
     host: env.WEB_HOST || 'localhost',
     fs: { allow: [repoRoot] },
     // `npm start -- --dev`: the sandbox's API on the page's own origin, as the built site has it.
-    ...(env.WEB_API_PROXY ? { proxy: { '/api/v1/': { target: env.WEB_API_PROXY, changeOrigin: true } } } : {}),
+    proxy: {
+      ...(env.WEB_API_PROXY ? { '/api/v1/': { target: env.WEB_API_PROXY, changeOrigin: true } } : {}),
+      // And the consumer's phone page, so it works from the app's address too.
+      ...(env.WEB_PHONE_PROXY
+        ? Object.fromEntries(PHONE_PATHS.map(prefix => [prefix, { target: env.WEB_PHONE_PROXY, changeOrigin: true }]))
+        : {}),
+    },
   },
   preview: { port },
   build: {

@@ -144,3 +144,54 @@ test.each([97, 150, 200, 201, 2000])('a brand-icon name of %i characters is 404 
   expect(reply.statusCode).toBe(404);
   expect(reply.json()).toMatchObject({ success: false, status_message: 'NOT_FOUND' });
 });
+
+describe('test-only controls answer only while the sandbox listens on loopback', () => {
+  const CONTROLS: [string, 'GET' | 'POST', string, unknown][] = [
+    ['the document list', 'GET', '/__sandbox/documents', undefined],
+    ['a document', 'GET', '/__sandbox/documents/Ab3XySun.jpeg', undefined],
+    ['the one-time code', 'POST', '/__sandbox/codes', { MobileNo: '9876500001' }],
+    ['the phone page', 'GET', '/__sandbox/phone', undefined],
+    ['the diagnosis list', 'GET', '/__sandbox/diagnosis', undefined],
+    ['a diagnosis step', 'POST', '/__sandbox/diagnosis', { step: 'scan', TradeInRequestID: 24001 }],
+  ];
+  const send = (method: 'GET' | 'POST', url: string, payload: unknown) =>
+    app.inject({ method, url, ...(payload === undefined ? {} : { payload: JSON.stringify(payload), headers: { 'content-type': 'application/json' } }) });
+
+  test.each(CONTROLS)('%s is refused when the sandbox listens on every address', async (_case, method, url, payload) => {
+    await app.listen({ port: 0, host: '0.0.0.0' });
+    const reply = await send(method, url, payload);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({
+      success: false,
+      data: null,
+      msg: 'This test control answers only while the sandbox listens on loopback alone',
+      ShowMessage: false,
+      status_message: 'LOOPBACK_ONLY',
+    });
+  });
+
+  test.each(CONTROLS)('%s answers on loopback', async (_case, method, url, payload) => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    expect((await send(method, url, payload)).statusCode).not.toBe(403);
+  });
+
+  test('a diagnosis step refused beyond loopback changes nothing', async () => {
+    const token = await signIn(app);
+    const qr = await callApi(app, 'Diagnosis/generateQrCode', { EntityID: 24001, Entity: 'TradeIn Request', DiagnosisList: ['Display'] }, token);
+    expect(qr.body.success).toBe(true);
+    await app.listen({ port: 0, host: '0.0.0.0' });
+    await send('POST', '/__sandbox/diagnosis', { step: 'scan', TradeInRequestID: 24001 });
+    expect(await mainAgentsRequestById(token, 24001)).toMatchObject({ StatusID: 1 });
+  });
+
+  test('health, reset and faults stay open beyond loopback', async () => {
+    await app.listen({ port: 0, host: '0.0.0.0' });
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/health' })).statusCode).toBe(200);
+    expect((await send('POST', '/__sandbox/reset', {})).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/faults' })).statusCode).toBe(200);
+  });
+});
+
+async function mainAgentsRequestById(token: string, TradeInRequestID: number): Promise<Record<string, unknown>> {
+  return (await callApi(app, 'TradeInRequest/getTradeInRequest', { TradeInRequestID }, token)).body.data as Record<string, unknown>;
+}

@@ -41,8 +41,9 @@ export class ClosingState {
   constructor(
     private readonly now: () => Date,
     uploadKey?: string,
+    storeBytes?: number,
   ) {
-    this.store = new DocumentStore(now, uploadKey);
+    this.store = new DocumentStore(now, uploadKey, storeBytes);
   }
 
   reset(): void {

@@ -8,7 +8,17 @@ import type { Agent } from './types';
 
 export type Log = (line: string) => void;
 
-export type Context = { state: SandboxState; log: Log };
+export type Context = {
+  state: SandboxState;
+  log: Log;
+  /** Whether the test-only controls answer: only while the sandbox listens on loopback alone. */
+  areTestControlsOpen: () => boolean;
+};
+
+/** The refusal of a test-only control while the sandbox listens beyond loopback. */
+export const TEST_CONTROL_CLOSED = fail('This test control answers only while the sandbox listens on loopback alone', {
+  status_message: 'LOOPBACK_ONLY',
+});
 
 /** An answer with a status other than 200. */
 export type Answer = Envelope | { status: number; envelope: Envelope };
@@ -37,5 +47,13 @@ export function endpoint(api: FastifyInstance, path: string, handle: (call: Call
       return reply.code(answer.status).send(answer.envelope);
     }
     return reply.code(200).send(answer);
+  });
+}
+
+/** Registers test-only controls, which are refused (403) while the sandbox listens beyond loopback. */
+export function registerTestControls(app: FastifyInstance, { areTestControlsOpen }: Context, register: (scope: FastifyInstance) => void): void {
+  void app.register(async scope => {
+    scope.addHook('onRequest', async (_request, reply) => (areTestControlsOpen() ? undefined : reply.code(403).send(TEST_CONTROL_CLOSED)));
+    register(scope);
   });
 }

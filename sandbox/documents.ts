@@ -5,6 +5,8 @@ export const SIGNED_ADDRESS_SECONDS = 15 * 60;
 /** The one type the store accepts and signs for. */
 export const DOCUMENT_TYPE = 'image/jpeg';
 export const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
+/** What the store holds at most, all documents together (a long demo day of pictures). */
+export const MAX_STORE_BYTES = 512 * 1024 * 1024;
 export const DOCUMENTS_PREFIX = '/documents/';
 
 // The app's names: five letters or digits, the upload time without blanks, ".jpeg".
@@ -31,16 +33,45 @@ export type SignedCheck = 'ok' | 'expired' | 'bad-signature' | 'malformed';
 export class DocumentStore {
   private readonly secret: Buffer;
   private documents = new Map<string, StoredDocument>();
+  /** The agent each key was first signed for: only that agent may upload under it again. */
+  private owners = new Map<string, number>();
+  private storedBytes = 0;
 
   constructor(
     private readonly now: () => Date,
     secret?: string,
+    readonly maxBytes: number = MAX_STORE_BYTES,
   ) {
     this.secret = secret ? Buffer.from(secret, 'utf8') : randomBytes(32);
   }
 
   clear(): void {
     this.documents.clear();
+    this.owners.clear();
+    this.storedBytes = 0;
+  }
+
+  /** Claims the key for the agent; false when another agent's upload holds it. */
+  claim(key: string, userId: number): boolean {
+    const owner = this.owners.get(key);
+    if (owner !== undefined && owner !== userId) {
+      return false;
+    }
+    this.owners.set(key, userId);
+    return true;
+  }
+
+  ownerOf(key: string): number | undefined {
+    return this.owners.get(key);
+  }
+
+  /** Whether `size` more bytes under `key` (replacing what it holds) stay within the cap. */
+  hasRoomFor(key: string, size: number): boolean {
+    return this.storedBytes - (this.documents.get(key)?.bytes.length ?? 0) + size <= this.maxBytes;
+  }
+
+  isFull(): boolean {
+    return this.storedBytes >= this.maxBytes;
   }
 
   private signature(method: string, key: string, expires: number): string {
@@ -70,6 +101,7 @@ export class DocumentStore {
   }
 
   put(key: string, bytes: Buffer, contentType: string): void {
+    this.storedBytes += bytes.length - (this.documents.get(key)?.bytes.length ?? 0);
     this.documents.set(key, { key, bytes, contentType, storedAt: this.now().toISOString() });
   }
 

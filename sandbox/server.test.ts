@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ALLOWED_HEADERS } from './server';
-import { callApi, signIn, startSandbox } from './testSupport';
+import { ALLOWED_HEADERS, buildServer } from './server';
+import { callApi, NOON_IST, signIn, startSandbox } from './testSupport';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -112,4 +112,23 @@ describe('CORS', () => {
 test('health answers 200', async () => {
   const response = await app.inject({ method: 'GET', url: '/__sandbox/health' });
   expect(response.statusCode).toBe(200);
+});
+
+test('the call log leaves out the phone page\'s polls and shows a one-time code on a line that stands out', async () => {
+  const lines: string[] = [];
+  const logged = await buildServer({ now: () => NOON_IST, log: line => lines.push(line), logRequests: true });
+  try {
+    const token = await signIn(logged);
+    for (let poll = 0; poll < 3; poll += 1) {
+      await logged.inject({ method: 'GET', url: '/__sandbox/diagnosis' });
+    }
+    await callApi(logged, 'TradeInRequest/sendOTP', { MobileNo: '9876500002', Purpose: 'TradeIn' }, token);
+    const code = (await logged.inject({ method: 'POST', url: '/__sandbox/codes', payload: { MobileNo: '9876500002' } })).json().data.Otp;
+
+    expect(lines.filter(line => line.includes('/__sandbox/diagnosis'))).toEqual([]);
+    expect(lines.filter(line => line.includes(code))).toEqual([`======== ONE-TIME CODE ${code} for ******0002 ========`]);
+    expect(lines).toContainEqual(expect.stringMatching(/^POST \/api\/v1\/TradeInRequest\/sendOTP → 200 \(\d+ ms\)$/));
+  } finally {
+    await logged.close();
+  }
 });

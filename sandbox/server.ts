@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
@@ -28,13 +29,27 @@ export type SandboxOptions = {
   staticDir?: string;
   /** The key that signs document-store addresses; generated at start when absent. */
   uploadKey?: string;
-  /** The origin put in signed addresses, when the app reaches the sandbox through another one. */
-  publicUrl?: string;
+  /**
+   * The origin put in signed addresses (a setting, or read when needed); without it, the address
+   * the server listens on. Never taken from a call's Host header.
+   */
+  publicUrl?: string | (() => string | undefined);
+  /** What the document store holds at most, all documents together. */
+  documentStoreBytes?: number;
 };
+
+/** 127.0.0.0/8 and ::1, also written as an IPv4-mapped address. */
+export function isLoopbackAddress(address: string): boolean {
+  return /^127\./.test(address) || address === '::1' || /^::ffff:127\./i.test(address);
+}
+
+const isWildcardAddress = (address: string) => address === '0.0.0.0' || address === '::';
 
 export const ALLOWED_HEADERS = ['Accept', 'Content-Type', 'dataType', 'DeviceType', 'App', 'Timezone', 'Authorization'];
 
 const CONTROL_PREFIX = '/__sandbox/';
+/** Asked for over and over (the phone page's poll, readiness checks): not logged. */
+const QUIET_PATHS = new Set(['/__sandbox/diagnosis', '/__sandbox/health']);
 const isControlPath = (url: string) => url.startsWith(CONTROL_PREFIX);
 const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
 
@@ -48,9 +63,24 @@ function parseJson(text: string): unknown {
 
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const log: Log = options.log ?? (() => undefined);
-  const state = new SandboxState(options.now ?? (() => new Date()), options.uploadKey);
+  const state = new SandboxState(options.now ?? (() => new Date()), options.uploadKey, options.documentStoreBytes);
   const faults = new FaultTable();
-  const context: Context = { state, log };
+  // A socket file is local too; not listening yet (a test's inject) counts as loopback.
+  const boundAddresses = () => app.addresses().filter((item): item is AddressInfo => typeof item !== 'string');
+  const areTestControlsOpen = () => boundAddresses().every(bound => isLoopbackAddress(bound.address));
+  const context: Context = { state, log, areTestControlsOpen };
+  const publicOrigin = (): string => {
+    const setting = typeof options.publicUrl === 'function' ? options.publicUrl() : options.publicUrl;
+    if (setting) {
+      return setting.replace(/\/+$/, '');
+    }
+    const bound = boundAddresses()[0];
+    if (!bound) {
+      return 'http://localhost';
+    }
+    const host = isWildcardAddress(bound.address) ? 'localhost' : bound.family === 'IPv6' ? `[${bound.address}]` : bound.address;
+    return `http://${host}:${bound.port}`;
+  };
   const app = Fastify({
     logger: false,
     // An address the router cannot take (a malformed one, a path segment past its length limit)
@@ -107,6 +137,10 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
 
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
+      // The phone page asks every two seconds; its polls would bury every other line.
+      if (request.method === 'GET' && QUIET_PATHS.has(request.url.split('?')[0])) {
+        return;
+      }
       log(`${request.method} ${request.url.split('?')[0]} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
     });
   }
@@ -136,7 +170,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       registerConsumerRoutes(api, context);
       registerTradeInRoutes(api, context);
       registerAssessmentRoutes(api, context);
-      registerClosingRoutes(api, context, { publicUrl: options.publicUrl });
+      registerClosingRoutes(api, context, { publicOrigin });
       registerRequestListRoutes(api, context);
     },
     { prefix: '/api/v1' },

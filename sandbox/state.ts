@@ -27,8 +27,9 @@ export class SandboxState {
   constructor(
     private readonly now: () => Date,
     uploadKey?: string,
+    storeBytes?: number,
   ) {
-    this.closing = new ClosingState(now, uploadKey);
+    this.closing = new ClosingState(now, uploadKey, storeBytes);
     this.reset();
   }
 

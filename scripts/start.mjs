@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onInterrupt, startChild, stopChildren, waitForAnswer } from './children.mjs';
+import { frontProxies, isLoopbackHost } from './front-proxies.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,6 +46,8 @@ async function main() {
   // The app talks to this sandbox unless the settings name other addresses. Its API is reached on
   // the page's own origin (the web server passes /api/v1/ on), so no call needs a CORS preflight.
   const isProxied = !process.env.API_BASE_URL;
+  const webHost = process.env.WEB_HOST || '127.0.0.1';
+  const isPhoneForwarded = isLoopbackHost(webHost);
   const settings = {
     API_BASE_URL: process.env.API_BASE_URL || '/api/v1/',
     ICON_HOST: process.env.ICON_HOST || `${sandboxUrl}static/`,
@@ -67,7 +70,12 @@ async function main() {
   if (isDev) {
     const vite = startChild(bin('vite'), ['--config', 'vite.config.mts', '--port', String(webPort), '--strictPort'], {
       cwd: root,
-      env: { ...settings, WEB_PORT: String(webPort), ...(isProxied ? { WEB_API_PROXY: sandboxUrl } : {}) },
+      env: {
+        ...settings,
+        WEB_PORT: String(webPort),
+        ...(isProxied ? { WEB_API_PROXY: sandboxUrl } : {}),
+        ...(isPhoneForwarded ? { WEB_PHONE_PROXY: sandboxUrl } : {}),
+      },
       output: line => console.log(`[web] ${line}`),
     });
     watched.push(['the Vite dev server', vite]);
@@ -91,8 +99,8 @@ async function main() {
       staticServer = await startStaticServer({
         root: outDir,
         port: webPort,
-        host: process.env.WEB_HOST || '127.0.0.1',
-        proxy: isProxied ? { prefix: '/api/v1/', target: sandboxUrl } : undefined,
+        host: webHost,
+        proxy: frontProxies({ sandboxUrl, isApiProxied: isProxied, webHost }),
       });
     } catch (error) {
       const reason = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE' ? 'is in use' : 'cannot be used';
@@ -108,13 +116,14 @@ async function main() {
       '',
       `  Open ${webUrl} in a browser (sandbox backend on ${sandboxUrl}).`,
       `  Another brand: ${webUrl}?flavor=<flavour>   Camera refused: ${webUrl}?camera=denied`,
+      `  The consumer's phone (scan the QR code, run the diagnosis, answer the offer): ${isPhoneForwarded ? webUrl : sandboxUrl}__sandbox/phone`,
       '',
       '  Demo accounts (sign in with the e-mail address or the mobile number):',
       ...ACCOUNTS.map(
         ([email, mobile, password, note]) => `    ${`${email} / ${mobile}`.padEnd(width)}  password ${password.padEnd(11)}  ${note}`,
       ),
       '',
-      '  One-time codes appear in the [sandbox] log above. Press Ctrl-C to stop.',
+      '  One-time codes appear in the [sandbox] log as "======== ONE-TIME CODE ... ========". Press Ctrl-C to stop.',
       '',
     ].join('\n'),
   );

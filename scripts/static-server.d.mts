@@ -1,3 +1,4 @@
+export type StaticProxy = { prefix: string; target: string };
 export type StaticServer = { port: number; url: string; close: () => Promise<void> };
 export function resolveInside(root: string, urlPath: string): string | undefined;
 export function proxiedUrl(prefix: string, target: string, rawUrl: string): URL | undefined;
@@ -5,5 +6,5 @@ export function startStaticServer(options: {
   root: string;
   port?: number;
   host?: string;
-  proxy?: { prefix: string; target: string };
+  proxy?: StaticProxy | StaticProxy[];
 }): Promise<StaticServer>;

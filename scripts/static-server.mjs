@@ -114,14 +114,15 @@ function forward(request, response, destination) {
 /**
  * Starts serving `root` on `host`:`port` (port 0: any free port). Paths without a file extension
  * that match no file answer index.html, so the app's own addresses load the app. With `proxy`
- * ({ prefix, target }), requests under the prefix go to the target, so the page reaches that
- * backend on its own origin (no cross-origin preflight before each call).
+ * ({ prefix, target }, or a list of them), requests under a prefix go to its target, so the page
+ * reaches that backend on its own origin (no cross-origin preflight before each call).
  * Resolves to { port, url, close() }.
  */
 export async function startStaticServer({ root, port = 0, host = '127.0.0.1', proxy }) {
   const base = await realpath(path.resolve(root));
+  const proxies = proxy === undefined ? [] : [proxy].flat();
   const server = http.createServer(async (request, response) => {
-    const destination = proxy ? proxiedUrl(proxy.prefix, proxy.target, request.url ?? '/') : undefined;
+    const destination = proxies.map(item => proxiedUrl(item.prefix, item.target, request.url ?? '/')).find(Boolean);
     if (destination) {
       forward(request, response, destination);
       return;

@@ -14,7 +14,7 @@ let token: string;
 let now: Date;
 let logLines: string[];
 
-const start = async (options: { uploadKey?: string; publicUrl?: string } = {}) => {
+const start = async (options: { uploadKey?: string; publicUrl?: string; documentStoreBytes?: number } = {}) => {
   now = NOON_IST;
   logLines = [];
   app = await buildServer({ now: () => now, log: line => logLines.push(line), ...options });
@@ -58,8 +58,8 @@ const documentsOf = async (id: number) =>
     await api('TradeInRequest/getDocumentsByEntity', { EntityType: 'TradeInRequestID', EntityReferenceID: id }),
   );
 const codeSentTo = (mobile: string) => {
-  const line = logLines.reverse().find(item => item.includes(`code for ******${mobile.slice(-4)}`));
-  return line?.slice(-6);
+  const pattern = new RegExp(`^======== ONE-TIME CODE (\\d{6}) for \\*{6}${mobile.slice(-4)} ========$`);
+  return [...logLines].reverse().map(line => pattern.exec(line)?.[1]).find(code => code !== undefined);
 };
 const confirmBody = (extra: Record<string, unknown> = {}) => ({
   TradeInRequestID: READY_REQUEST,
@@ -77,7 +77,7 @@ describe('the document store', () => {
   test('a signed PUT keeps the bytes and a signed GET serves them back', async () => {
     const address = await addressFor('Ab3XySun,01Mar202506:30:00GMT.jpeg');
     expect(address).toMatch(
-      /^http:\/\/localhost:80\/documents\/Ab3XySun%2C01Mar202506%3A30%3A00GMT\.jpeg\?expires=1740811500&signature=[0-9a-f]{64}$/,
+      /^http:\/\/localhost\/documents\/Ab3XySun%2C01Mar202506%3A30%3A00GMT\.jpeg\?expires=1740811500&signature=[0-9a-f]{64}$/,
     );
     expect((await put(address)).statusCode).toBe(200);
 
@@ -179,24 +179,110 @@ describe('signing keys and addresses', () => {
     await start();
   });
 
-  test.each([
-    ['store.example.test:9024', /^http:\/\/store\.example\.test:9024\/documents\//],
-    ['evil.test/steal?x=', /^http:\/\/localhost\/documents\//],
-    ['evil.test@other.test', /^http:\/\/localhost\/documents\//],
-  ])('the Host %s gives the origin of the address only when it is a plain host name', async (host, origin) => {
-    await start();
-    const reply = await app.inject({
+  const issuedWithHost = (host: string) =>
+    app.inject({
       method: 'POST',
       url: '/api/v1/Consumer/uploadDocuments',
       headers: { 'content-type': 'application/json', authorization: token, host },
       payload: JSON.stringify({ Key: 'Ab3XySun.jpeg', Type: 'image/jpeg' }),
     });
-    expect(reply.json().data).toMatch(origin);
+
+  test.each([
+    ['no setting, not listening', {}, 'http://localhost/documents/'],
+    ['a public address setting', { publicUrl: 'https://sandbox.example.test/' }, 'https://sandbox.example.test/documents/'],
+  ])('with %s, the Host header never gives the origin of the address', async (_case, options, origin) => {
+    await start(options);
+    for (const host of ['store.example.test:9024', 'evil.test/steal?x=', 'evil.test@other.test']) {
+      expect((await issuedWithHost(host)).json().data.startsWith(`${origin}Ab3XySun.jpeg?`)).toBe(true);
+    }
   });
 
-  test('a public address setting is the origin of signed addresses', async () => {
-    await start({ publicUrl: 'https://sandbox.example.test/' });
-    expect(await addressFor('Ab3XySun.jpeg')).toMatch(/^https:\/\/sandbox\.example\.test\/documents\/Ab3XySun\.jpeg\?/);
+  test('without a setting, the origin is the address the sandbox listens on', async () => {
+    await start();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.addresses()[0] as { port: number };
+    expect((await issuedWithHost('evil.test')).json().data.startsWith(`http://127.0.0.1:${port}/documents/Ab3XySun.jpeg?`)).toBe(true);
+  });
+});
+
+describe('who may upload under a key', () => {
+  beforeEach(() => start());
+
+  const secondAgent = () => signIn(app, 'second.agent@zelvo.test', 'Trade@123');
+  const storedSha = async (key: string) => {
+    const listed = (await app.inject({ method: 'GET', url: '/__sandbox/documents' })).json().data as { key: string; sha256: string }[];
+    return listed.find(item => item.key === key)?.sha256;
+  };
+  const OTHER_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xdb, 0x01, 0x02, 0xff, 0xd9]);
+
+  test.each([
+    ['uploaded, not attached', async () => undefined],
+    ['attached as a device side', async () => void (await addDocs([picture('Front', 'Taken.jpeg')]))],
+    ['attached as the photo ID', async () => void (await addDocs([picture('User Photo', 'Taken.jpeg')]))],
+  ])('a key of another agent\'s upload (%s) is not signed, and its bytes stay', async (_case, attach) => {
+    await upload('Taken.jpeg');
+    await attach();
+    const before = await storedSha('Taken.jpeg');
+
+    const reply = await api('Consumer/uploadDocuments', { Key: 'Taken.jpeg', Type: 'image/jpeg' }, await secondAgent());
+    expect(reply.body).toEqual({ success: false, data: null, msg: 'This document key is already in use', ShowMessage: false, status_message: 'KEY_IN_USE' });
+    expect(await storedSha('Taken.jpeg')).toBe(before);
+  });
+
+  test('a key signed for one agent and not yet used is not signed for another', async () => {
+    await addressFor('Pending.jpeg');
+    const reply = await api('Consumer/uploadDocuments', { Key: 'Pending.jpeg', Type: 'image/jpeg' }, await secondAgent());
+    expect(reply.body).toMatchObject({ success: false, status_message: 'KEY_IN_USE' });
+  });
+
+  test('the agent\'s own key is signed again, and the new bytes replace the old', async () => {
+    await upload('Mine.jpeg');
+    await addDocs([picture('Front', 'Mine.jpeg')]);
+    await upload('Mine.jpeg', OTHER_BYTES);
+    expect(await storedSha('Mine.jpeg')).toBe(createHash('sha256').update(OTHER_BYTES).digest('hex'));
+  });
+
+  test('another agent cannot attach a picture it did not upload', async () => {
+    await upload('Mine.jpeg');
+    const second = await secondAgent();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/v1/TradeInRequest/addDocs',
+      headers: { 'content-type': 'application/json', authorization: second },
+      payload: JSON.stringify([picture('Front', 'Mine.jpeg', 24014)]),
+    });
+    expect(reply.json()).toMatchObject({ success: false, status_message: 'INVALID_DOCUMENT', msg: 'Every document must have been uploaded first' });
+  });
+});
+
+describe('the document store\'s total size', () => {
+  // The picture fixture is 12 bytes: these stores take two of them.
+  test('a PUT past the cap is refused with 507 and stores nothing; replacing a document counts its old size off', async () => {
+    await start({ documentStoreBytes: 30 });
+    await upload('One.jpeg');
+    await upload('Two.jpeg');
+    const third = await put(await addressFor('Three.jpeg'));
+    expect(third.statusCode).toBe(507);
+    expect(third.json()).toEqual({ error: 'InsufficientStorage', message: 'the store holds at most 30 bytes' });
+    await upload('Two.jpeg', Buffer.concat([JPEG, Buffer.from([0xff, 0xd9])]));
+    const listed = (await app.inject({ method: 'GET', url: '/__sandbox/documents' })).json().data as { key: string; size: number }[];
+    expect(listed.map(item => [item.key, item.size])).toEqual([
+      ['One.jpeg', 12],
+      ['Two.jpeg', 14],
+    ]);
+  });
+
+  test('a full store refuses new upload addresses in the envelope, naming its cap', async () => {
+    await start({ documentStoreBytes: 24 });
+    await upload('One.jpeg');
+    await upload('Two.jpeg');
+    expect((await api('Consumer/uploadDocuments', { Key: 'Three.jpeg', Type: 'image/jpeg' })).body).toEqual({
+      success: false,
+      data: null,
+      msg: 'The document store is full (it holds at most 24 bytes)',
+      ShowMessage: false,
+      status_message: 'STORE_FULL',
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { localMidnight } from '../clock';
 import { DEVICE_SIDES, PHOTO_ID_TAG, TRADE_IN_PICTURE, type Attachment } from '../closing';
 import type { Answer, Call, Context } from '../context';
@@ -19,7 +19,6 @@ const CONFIRMABLE = new Set([5, 6]);
 const TRADED_IN = 7;
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 type AgentCall = Call & { agent: Agent };
 
@@ -47,16 +46,6 @@ function ownRequest(state: SandboxState, agent: Agent, requestId: number | undef
 
 const isAnswer = (value: StoredRequest | Answer): value is Answer => !('TradeInRequestID' in value);
 
-/** Where the app reaches this server: a setting, else the address the call came to. */
-export function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
-  if (publicUrl) {
-    return publicUrl.replace(/\/+$/, '');
-  }
-  const host = request.headers.host;
-  // The address handed out is built from the caller's Host only when it is a plain host name.
-  return `${request.protocol}://${host && HOST.test(host) ? host : 'localhost'}`;
-}
-
 function documentRecord(attachment: Attachment, fileUrl: string) {
   return { ...attachment, FileUrl: fileUrl };
 }
@@ -77,7 +66,7 @@ function readPicture(item: unknown, state: SandboxState, agent: Agent): Omit<Att
     return `Unknown document type (trade-in pictures are ${TRADE_IN_PICTURE})`;
   }
   const filePath = readText(item, 'FilePath');
-  if (!isDocumentKey(filePath) || !state.closing.store.has(filePath)) {
+  if (!isDocumentKey(filePath) || !state.closing.store.has(filePath) || state.closing.store.ownerOf(filePath) !== agent.userId) {
     return 'Every document must have been uploaded first';
   }
   const tag = readText(item, 'Tag')?.trim();
@@ -94,12 +83,15 @@ function readPicture(item: unknown, state: SandboxState, agent: Agent): Omit<Att
   };
 }
 
-export type ClosingOptions = { publicUrl?: string };
+export type ClosingOptions = {
+  /** The origin of the signed addresses: the configured public address of the sandbox. */
+  publicOrigin: () => string;
+};
 
-export function registerClosingRoutes(api: FastifyInstance, { state, log }: Context, options: ClosingOptions = {}): void {
+export function registerClosingRoutes(api: FastifyInstance, { state, log }: Context, { publicOrigin }: ClosingOptions): void {
   const { closing } = state;
 
-  closingEndpoint(api, 'Consumer/uploadDocuments', ({ body, request }) => {
+  closingEndpoint(api, 'Consumer/uploadDocuments', ({ body, agent }) => {
     const key = readText(body, 'Key');
     if (!isDocumentKey(key)) {
       return fail('Invalid document key', { status_message: 'INVALID_KEY' });
@@ -107,11 +99,18 @@ export function registerClosingRoutes(api: FastifyInstance, { state, log }: Cont
     if (readText(body, 'Type') !== DOCUMENT_TYPE) {
       return fail(`Only ${DOCUMENT_TYPE} documents are accepted`, { status_message: 'INVALID_TYPE' });
     }
+    if (closing.store.isFull()) {
+      return fail(`The document store is full (it holds at most ${sizeText(closing.store.maxBytes)})`, { status_message: 'STORE_FULL' });
+    }
+    // A new key, or one of the agent's own uploads: another agent's document is never overwritten.
+    if (!closing.store.claim(key, agent.userId)) {
+      return fail('This document key is already in use', { status_message: 'KEY_IN_USE' });
+    }
     log(`upload address issued for ${key}`);
-    return ok(closing.store.signedAddress(originOf(request, options.publicUrl), 'PUT', key));
+    return ok(closing.store.signedAddress(publicOrigin(), 'PUT', key));
   });
 
-  closingEndpoint(api, 'TradeInRequest/getDocumentsByEntity', ({ body, agent, request: call }) => {
+  closingEndpoint(api, 'TradeInRequest/getDocumentsByEntity', ({ body, agent }) => {
     if (readText(body, 'EntityType') !== 'TradeInRequestID') {
       return fail('Unknown entity type', { status_message: 'INVALID_ENTITY' });
     }
@@ -119,7 +118,7 @@ export function registerClosingRoutes(api: FastifyInstance, { state, log }: Cont
     if (isAnswer(request)) {
       return request;
     }
-    const origin = originOf(call, options.publicUrl);
+    const origin = publicOrigin();
     return ok(
       closing
         .attachmentsOf(request.TradeInRequestID)
@@ -168,7 +167,7 @@ export function registerClosingRoutes(api: FastifyInstance, { state, log }: Cont
       }
       pictures.push(picture);
     }
-    const origin = originOf(request, options.publicUrl);
+    const origin = publicOrigin();
     const added = pictures.map(picture => closing.attach(picture));
     return reply.send(ok(added.map(item => documentRecord(item, closing.store.signedAddress(origin, 'GET', item.FilePath)))));
   });
@@ -185,8 +184,9 @@ export function registerClosingRoutes(api: FastifyInstance, { state, log }: Cont
       return fail('Consumer not found', { status_message: 'CONSUMER_NOT_FOUND' });
     }
     const code = closing.issueCode(mobile);
-    // Shown here for the demo: the consumer's phone is not part of the sandbox.
-    log(`one-time code for ${maskMobile(mobile)}: ${code}`);
+    // Shown here for the demo (the consumer's phone is not part of the sandbox), on a line that
+    // stands out among the calls.
+    log(oneTimeCodeLine(mobile, code));
     return ok(null, 'Unique code sent');
   });
 
@@ -264,6 +264,14 @@ export function registerClosingRoutes(api: FastifyInstance, { state, log }: Cont
     return ok({ TradeInRequestID: request.TradeInRequestID, ConsumerServiceRequestID: request.ConsumerServiceRequestID, StatusID: TRADED_IN, PickupDate: request.PickupDate });
   });
 }
+
+/** "======== ONE-TIME CODE 482913 for ******0001 ========" */
+export function oneTimeCodeLine(mobile: string, code: string): string {
+  return `======== ONE-TIME CODE ${code} for ${maskMobile(mobile)} ========`;
+}
+
+const MEGABYTE = 1024 * 1024;
+const sizeText = (bytes: number) => (bytes >= MEGABYTE ? `${Math.round(bytes / MEGABYTE)} MB` : `${bytes} bytes`);
 
 function secondsOfDay(time: string): number {
   const [hours, minutes, seconds] = time.split(':').map(Number);

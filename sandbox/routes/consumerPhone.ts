@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { registerTestControls } from '../context';
 import { fail, ok } from '../envelope';
 import { isRecord, readId, readText } from '../guards';
 import { requestRecord } from '../records';
@@ -79,7 +80,11 @@ function findByCode(state: SandboxState, code: string): StoredRequest | undefine
 }
 
 /** The consumer's phone: a page for people and an endpoint for tests, both outside `/api/v1/`. */
-export function registerConsumerPhoneRoutes(app: FastifyInstance, { state, log }: Context, staticDir: string): void {
+export function registerConsumerPhoneRoutes(app: FastifyInstance, context: Context, staticDir: string): void {
+  registerTestControls(app, context, controls => registerPhone(controls, context, staticDir));
+}
+
+function registerPhone(app: FastifyInstance, { state, log }: Context, staticDir: string): void {
   app.get('/__sandbox/phone', async (_request, reply) => {
     const page = await readFile(path.join(staticDir, 'consumer-phone.html'));
     return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { registerTestControls } from '../context';
 import { DOCUMENT_TYPE, DOCUMENTS_PREFIX, isDocumentKey, MAX_DOCUMENT_BYTES } from '../documents';
 import { fail, ok } from '../envelope';
 import type { FaultTable } from '../faults';
@@ -15,7 +16,8 @@ type Signed = { Querystring: { expires?: string; signature?: string }; Params: {
  * The document store: a PUT or GET at a signed address, outside `/api/v1/` and without a token.
  * It answers in plain JSON of its own, not in the backend's envelope.
  */
-export function registerDocumentStoreRoutes(app: FastifyInstance, { state, log }: Context, faults: FaultTable): void {
+export function registerDocumentStoreRoutes(app: FastifyInstance, context: Context, faults: FaultTable): void {
+  const { state, log } = context;
   const { store } = state.closing;
 
   void app.register(
@@ -57,6 +59,9 @@ export function registerDocumentStoreRoutes(app: FastifyInstance, { state, log }
         if (!Buffer.isBuffer(bytes) || bytes.length === 0) {
           return reply.code(400).send({ error: 'EmptyBody' });
         }
+        if (!store.hasRoomFor(key, bytes.length)) {
+          return reply.code(507).send({ error: 'InsufficientStorage', message: `the store holds at most ${store.maxBytes} bytes` });
+        }
         store.put(key, bytes, DOCUMENT_TYPE);
         log(`document stored: ${key} (${bytes.length} bytes)`);
         return reply.code(200).send();
@@ -78,23 +83,25 @@ export function registerDocumentStoreRoutes(app: FastifyInstance, { state, log }
     { prefix: DOCUMENTS_PREFIX.replace(/\/$/, '') },
   );
 
-  // For tests and demos: what the store holds, and the code last sent to a number.
-  app.get('/__sandbox/documents', async () => ok(store.list()));
+  // For tests and demos on this machine: what the store holds, and the code last sent to a number.
+  registerTestControls(app, context, controls => {
+    controls.get('/__sandbox/documents', async () => ok(store.list()));
 
-  app.get<{ Params: { key: string } }>('/__sandbox/documents/:key', async (request, reply) => {
-    const document = store.get(request.params.key);
-    if (!document) {
-      return reply.code(404).send(fail('No such document', { status_message: 'NOT_FOUND' }));
-    }
-    return reply.code(200).type(document.contentType).send(document.bytes);
-  });
+    controls.get<{ Params: { key: string } }>('/__sandbox/documents/:key', async (request, reply) => {
+      const document = store.get(request.params.key);
+      if (!document) {
+        return reply.code(404).send(fail('No such document', { status_message: 'NOT_FOUND' }));
+      }
+      return reply.code(200).type(document.contentType).send(document.bytes);
+    });
 
-  app.post('/__sandbox/codes', async (request, reply) => {
-    const mobile = isRecord(request.body) ? readText(request.body, 'MobileNo') : undefined;
-    if (!isMobileNumber(mobile)) {
-      return reply.code(400).send(fail('"MobileNo" must be a mobile number', { status_message: 'BAD_REQUEST' }));
-    }
-    const code = state.closing.currentCode(mobile);
-    return code ? ok({ MobileNo: mobile, Otp: code }) : reply.code(404).send(fail('No code sent to this number', { status_message: 'NOT_FOUND' }));
+    controls.post('/__sandbox/codes', async (request, reply) => {
+      const mobile = isRecord(request.body) ? readText(request.body, 'MobileNo') : undefined;
+      if (!isMobileNumber(mobile)) {
+        return reply.code(400).send(fail('"MobileNo" must be a mobile number', { status_message: 'BAD_REQUEST' }));
+      }
+      const code = state.closing.currentCode(mobile);
+      return code ? ok({ MobileNo: mobile, Otp: code }) : reply.code(404).send(fail('No code sent to this number', { status_message: 'NOT_FOUND' }));
+    });
   });
 }
