@@ -67,3 +67,36 @@ jest.mock('react-native-blob-util', () => {
     .spyOn(PermissionsAndroid, 'requestMultiple')
     .mockImplementation(async permissions => Object.fromEntries(permissions.map(permission => [permission, 'granted'])) as never);
 }
+
+// The camera and its code scanner: a back camera is there; a test shows it codes with
+// `require('react-native-vision-camera-barcode-scanner').__scan([...texts])`.
+jest.mock('react-native-vision-camera', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  return {
+    Camera: jest.fn((props: { isActive?: boolean }) =>
+      React.createElement(View, { testID: 'camera', accessibilityState: { busy: props.isActive === false } }),
+    ),
+    useCameraDevice: jest.fn(() => ({ id: 'back-camera', position: 'back' })),
+  };
+});
+jest.mock('react-native-vision-camera-barcode-scanner', () => {
+  const scanners = new Set<{ onBarcodeScanned: (codes: unknown[]) => void }>();
+  const React = require('react') as typeof import('react');
+  return {
+    __scan: (values: string[]) =>
+      scanners.forEach(scanner => scanner.onBarcodeScanned(values.map(rawValue => ({ rawValue, displayValue: rawValue, format: 'code-128' })))),
+    useBarcodeScannerOutput: jest.fn((options: { onBarcodeScanned: (codes: unknown[]) => void }) => {
+      const latest = React.useRef(options);
+      latest.current = options;
+      React.useEffect(() => {
+        const scanner = { onBarcodeScanned: (codes: unknown[]) => latest.current.onBarcodeScanned(codes) };
+        scanners.add(scanner);
+        return () => {
+          scanners.delete(scanner);
+        };
+      }, []);
+      return { id: 'barcode-output' };
+    }),
+  };
+});

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -23,6 +23,13 @@ export type MTextInputProps = Omit<TextInputProps, 'style'> & {
    */
   readEntry?: (shown: string, typed: string) => string | undefined;
   style?: StyleProp<TextStyle>;
+  /** Masked mode: lets the screen enter a text (a scanned number) as the agent's change would. */
+  entryRef?: React.Ref<MTextInputHandle>;
+};
+
+export type MTextInputHandle = {
+  /** Takes `text` as a change of the field: read, masked and reported like a paste. */
+  enter: (text: string) => void;
 };
 
 const MASK_SLOTS: Record<string, RegExp> = {
@@ -50,6 +57,7 @@ export function MTextInput({
   onChangeText,
   onFocus,
   onBlur,
+  entryRef,
   ...rest
 }: MTextInputProps) {
   // Undefined until the first focus change, so a border colour of the screen's style shows at first.
@@ -57,6 +65,8 @@ export function MTextInput({
   const [maskedText, setMaskedText] = useState('');
   // Bumped when a change is not taken, so the input is drawn again with the text it keeps.
   const [, setKeptCount] = useState(0);
+  const enter = useRef<(text: string) => void>(() => undefined);
+  useImperativeHandle(entryRef, () => ({ enter: text => enter.current(text) }), []);
 
   const handleFocus = (event: FocusEvent) => {
     setFocusColour(getThemeColors().colorPrimary);
@@ -84,6 +94,7 @@ export function MTextInput({
       setMaskedText(masked);
       onChangeText?.(masked);
     };
+    enter.current = onMaskedChange;
     return (
       <TextInput
         placeholder=""

@@ -6,6 +6,7 @@ import { mockBackend } from '@/test/backend';
 import { hostMocks, toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import { recordNavigation, setUpFlowTests } from '@/test/tradein';
+import { SETTLE_MS } from '@/ui/scanner/ImeiScanner';
 import SearchFilterContainer from './SearchFilterContainer';
 
 function renderOptions(data: Record<string, unknown>, isPushed = true) {
@@ -96,6 +97,19 @@ test.each<[string, string, string[], string, string[]]>([
   expect(imeiField().props.value).toBe(shownImei);
   expect(toasts()).toEqual(toastsShown);
   expect(submitted(navigation)[0]).toMatchObject({ params: { query: { ImeiNumber: shownImei } } });
+});
+
+test('a scanned IMEI goes into the IMEI field as a paste does and enables "Submit"', async () => {
+  const { __scan: scan } = jest.requireMock('react-native-vision-camera-barcode-scanner') as { __scan: (values: string[]) => void };
+  const navigation = recordNavigation();
+  renderOptions({ SearchText: 'Ravi' });
+  fireEvent.press(screen.getByRole('button', { name: 'Scan IMEI' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  act(() => scan(['IMEI1: 356900000000114', 'R58N91ZK2LQ7W3XT']));
+  await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+  expect(imeiField().props.value).toBe('356900000000114');
+  expect(toasts()).toEqual([]);
+  expect(submitted(navigation)[0]).toMatchObject({ params: { query: { ImeiNumber: '356900000000114', Name: 'Ravi' } } });
 });
 
 test('dates handed in are shown; the sheets keep "Start" up to the end and "End" after the start', () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 
 import { COLORS, CUSTOM_COLORS, textStyles } from '@/ui/theme';
 import { Button, Toolbar } from '@/ui';
+import { ScanImeiButton } from '@/ui/scanner/ScanImeiButton';
 
 export const IMEI_MAX_LENGTH = 16;
 
@@ -47,16 +48,19 @@ export function SearchFilterScreen(props: SearchFilterScreenProps) {
       <Toolbar title="Search Options" isDivider isBackRequired isCross={props.isPushed} onBack={props.onBack} />
       <ScrollView style={layout.scroll} contentContainerStyle={layout.content} keyboardShouldPersistTaps="handled">
         <Field label="IMEI Number">
-          <TextInput
-            accessibilityLabel="IMEI Number"
-            style={[textStyles.NormalMediumGeneral, layout.input]}
-            value={props.imei}
-            onChangeText={props.onImei}
-            keyboardType="numeric"
-            autoCorrect={false}
-            autoCapitalize="characters"
-            underlineColorAndroid="transparent"
-          />
+          <View style={layout.row}>
+            <TextInput
+              accessibilityLabel="IMEI Number"
+              style={[textStyles.NormalMediumGeneral, layout.input, layout.grow]}
+              value={props.imei}
+              onChangeText={props.onImei}
+              keyboardType="numeric"
+              autoCorrect={false}
+              autoCapitalize="characters"
+              underlineColorAndroid="transparent"
+            />
+            <ScanImeiButton onImei={props.onImei} />
+          </View>
         </Field>
         <Field label="Reference ID">
           <TextInput
@@ -82,6 +86,8 @@ const layout = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 24 },
   field: { marginBottom: 20 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  grow: { flex: 1 },
   input: {
     height: 40,
     borderBottomWidth: 1,

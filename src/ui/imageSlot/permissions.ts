@@ -22,3 +22,8 @@ export const permissionSystem: PermissionSystem = {
   check: permission => PermissionsAndroid.check(permission as Permission),
   requestMultiple: permissions => PermissionsAndroid.requestMultiple(permissions as Permission[]),
 };
+
+/** Reading a barcode keeps no file: the camera alone. */
+export function scannerPermissions(): string[] {
+  return [PermissionsAndroid.PERMISSIONS.CAMERA];
+}

@@ -21,3 +21,7 @@ export const permissionSystem: PermissionSystem = {
     return Object.fromEntries(permissions.map(permission => [permission, answer]));
   },
 };
+
+export function scannerPermissions(): string[] {
+  return ['android.permission.CAMERA'];
+}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { ENDPOINTS } from '@/api';
@@ -12,6 +12,7 @@ import { makeTestStore } from '@/test/render';
 import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import type { BrandRecord } from '@/features/tradein/types';
 import { partnerServiceLocationId } from './actions';
+import { SETTLE_MS } from '@/ui/scanner/ImeiScanner';
 import SerialImeiContainer from './SerialImeiContainer';
 
 const CHECK = ENDPOINTS.CHECK_TRADE_IN_ELIGIBILITY;
@@ -151,6 +152,38 @@ describe('entry', () => {
     openImei(options);
     await user().type(input(), IMEI);
     expect(backend.bodiesOf(CHECK)).toEqual([{ ProductUniqueID: IMEI, BrandID, ConsumerID: 5001 }]);
+  });
+});
+
+describe('scanning the IMEI', () => {
+  const { __scan: scan } = jest.requireMock('react-native-vision-camera-barcode-scanner') as { __scan: (values: string[]) => void };
+  async function scanned(values: string[]) {
+    fireEvent.press(screen.getByRole('button', { name: 'Scan IMEI' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    act(() => scan(values));
+    await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+  }
+
+  test('a scanned IMEI replaces the typed digits and sends the check as the fifteenth digit does', async () => {
+    const backend = mockBackend().on(CHECK, failure());
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    openImei();
+    await user().type(input(), '3569');
+    await scanned(['490154203237518']);
+    expect(input()).toHaveDisplayValue('490154203237518');
+    expect(backend.bodiesOf(CHECK)).toEqual([{ ProductUniqueID: '490154203237518', BrandID: 31, ConsumerID: 5001, ProductID: 3101 }]);
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  test('a scanned code that is no IMEI is refused with its message; the field keeps its digits and checks nothing', async () => {
+    const backend = mockBackend().on(CHECK, failure());
+    openImei();
+    await user().type(input(), '3569');
+    await scanned(['35690000000011412']);
+    expect(toasts()).toEqual(['Please scan the IMEI barcode']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(input()).toHaveDisplayValue('3569');
+    expect(backend.calls).toEqual([]);
   });
 });
 

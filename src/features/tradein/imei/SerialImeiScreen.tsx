@@ -4,6 +4,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { COLORS, DIMENSIONS, textStyles } from '@/ui/theme';
 import { readDigitsEntry } from '@/common';
 import { FieldLabel, MTextInput, Toolbar } from '@/ui';
+import type { MTextInputHandle } from '@/ui/MTextInput';
+import { ScanImeiButton } from '@/ui/scanner/ScanImeiButton';
 import { IMEI_LENGTH } from './actions';
 
 export type SerialImeiScreenProps = {
@@ -18,6 +20,7 @@ const IMEI_MASK = { mask: '9'.repeat(IMEI_LENGTH) };
 /** The device's IMEI; the fifteenth digit sends the check, without a button. */
 export function SerialImeiScreen({ onBack, onCheck, onRefusedImei }: SerialImeiScreenProps) {
   const previous = useRef('');
+  const field = useRef<MTextInputHandle>(null);
 
   // A longer paste is never cut to fifteen digits and checked as another device.
   const readImei = (shown: string, typed: string) => {
@@ -43,17 +46,22 @@ export function SerialImeiScreen({ onBack, onCheck, onRefusedImei }: SerialImeiS
       <Toolbar title="IMEI" isDivider isBackRequired onBack={onBack} />
       <View style={layout.form}>
         <FieldLabel>Enter IMEI</FieldLabel>
-        <MTextInput
-          isMasked
-          type="custom"
-          options={IMEI_MASK}
-          readEntry={readImei}
-          keyboardType="numeric"
-          autoFocus
-          accessibilityLabel="Enter IMEI"
-          onChangeText={onChangeText}
-          style={[textStyles.LargeMediumGeneral, layout.input]}
-        />
+        <View style={layout.row}>
+          <MTextInput
+            entryRef={field}
+            isMasked
+            type="custom"
+            options={IMEI_MASK}
+            readEntry={readImei}
+            keyboardType="numeric"
+            autoFocus
+            accessibilityLabel="Enter IMEI"
+            onChangeText={onChangeText}
+            style={[textStyles.LargeMediumGeneral, layout.input]}
+          />
+          {/* A scanned IMEI goes in as a paste does: the fifteenth digit starts the check. */}
+          <ScanImeiButton onImei={imei => field.current?.enter(imei)} />
+        </View>
       </View>
     </View>
   );
@@ -62,5 +70,6 @@ export function SerialImeiScreen({ onBack, onCheck, onRefusedImei }: SerialImeiS
 const layout = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLORS.white },
   form: { padding: DIMENSIONS.CONTAINER_PADDING },
-  input: { height: 44, marginTop: 8, letterSpacing: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+  input: { flex: 1, height: 44, letterSpacing: 1 },
 });

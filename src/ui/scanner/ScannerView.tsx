@@ -1,0 +1,64 @@
+import React, { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Camera, useCameraDevice } from 'react-native-vision-camera';
+import { useBarcodeScannerOutput, type Barcode, type TargetBarcodeFormat } from 'react-native-vision-camera-barcode-scanner';
+
+import { COLORS } from '@/app/theme';
+import type { ScannerViewProps } from './ScannerView.types';
+
+/** The linear codes printed for IMEIs on boxes and trays, and the two-dimensional ones. */
+const FORMATS: TargetBarcodeFormat[] = [
+  'code-128',
+  'code-39',
+  'code-93',
+  'codabar',
+  'ean-13',
+  'ean-8',
+  'itf',
+  'upc-a',
+  'upc-e',
+  'qr-code',
+  'data-matrix',
+];
+
+const textsOf = (codes: Barcode[]): string[] =>
+  codes.map(code => code.rawValue ?? code.displayValue ?? '').filter(value => value !== '');
+
+/** The back camera with the code scanner on its frames (full resolution: IMEI barcodes are dense). */
+export function ScannerView({ isActive, onCodes, onFailure }: ScannerViewProps) {
+  const device = useCameraDevice('back');
+  const latest = useRef({ isActive, onCodes, onFailure });
+  latest.current = { isActive, onCodes, onFailure };
+  const output = useBarcodeScannerOutput({
+    barcodeFormats: FORMATS,
+    outputResolution: 'full',
+    onBarcodeScanned: codes => {
+      const values = textsOf(codes);
+      if (latest.current.isActive && values.length > 0) {
+        latest.current.onCodes(values, false);
+      }
+    },
+    onError: () => undefined,
+  });
+
+  if (!device) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator color={COLORS.white} />
+      </View>
+    );
+  }
+  return (
+    <Camera
+      style={StyleSheet.absoluteFill}
+      device={device}
+      isActive={isActive}
+      outputs={[output]}
+      onError={() => latest.current.onFailure('unavailable')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
