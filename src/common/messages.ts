@@ -3,5 +3,3 @@ export const SOME_THING_WENT_WRONG = 'Something went wrong';
 export const INVALID_IMEI_TOAST = 'Please enter a valid IMEI';
 /** The rupee sign followed by exactly one blank. */
 export const RUPEE_SYMBOL = '₹ ';
-/** A scanned code that is not one IMEI. */
-export const SCAN_IMEI_REFUSED = 'Please scan the IMEI barcode';

@@ -4,3 +4,5 @@ import type { ScreenFrameModule } from './screenFrame.types';
 export const withScreenFrame: ScreenFrameModule['withScreenFrame'] = Screen => Screen;
 
 export const ToolbarPlacement: ScreenFrameModule['ToolbarPlacement'] = ({ children }) => children;
+
+export const OwnToolbarPlace: ScreenFrameModule['OwnToolbarPlace'] = ({ children }) => children;

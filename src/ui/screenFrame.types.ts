@@ -5,4 +5,6 @@ export type ScreenFrameModule = {
   withScreenFrame: (Screen: ComponentType) => ComponentType;
   /** Puts a screen's toolbar into the place its frame keeps for it (or where it stands, without one). */
   ToolbarPlacement: (props: { children: ReactElement }) => ReactElement;
+  /** A layer over the screen (a full-screen modal): its toolbar stays where it stands. */
+  OwnToolbarPlace: (props: { children: ReactElement }) => ReactElement;
 };

@@ -34,6 +34,10 @@ export const ToolbarPlacement: ScreenFrameModule['ToolbarPlacement'] = ({ childr
   return place ? createPortal(children, place) : children;
 };
 
+export const OwnToolbarPlace: ScreenFrameModule['OwnToolbarPlace'] = ({ children }: { children: ReactElement }) => (
+  <ToolbarPlace.Provider value={null}>{children}</ToolbarPlace.Provider>
+);
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },

@@ -2,15 +2,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, textStyles } from '@/app/theme';
-import { SCAN_IMEI_REFUSED } from '@/common/messages';
 import { onBackPress, showToast } from '@/host';
 import { Button } from '@/ui/Button';
+import { OwnToolbarPlace } from '@/ui/screenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { readScannedCodes } from './reading';
 import { ScannerView } from './ScannerView';
 import type { ScannerFailure } from './ScannerView.types';
 
 export const SCANNER_TITLE = 'Scan IMEI';
+/** A scanned code that is not one IMEI. */
+export const SCAN_IMEI_REFUSED = 'Please scan the IMEI barcode';
 export const SCANNER_HINT = 'Point the camera at the IMEI barcode';
 export const CHOOSE_IMEI = 'Choose the IMEI of this device';
 
@@ -46,6 +48,13 @@ export function ImeiScanner({ onImei, onClose, onFailure }: ImeiScannerProps) {
     if (!isDone.current) {
       isDone.current = true;
       latest.current.onClose();
+    }
+  };
+
+  const fail = (failure: ScannerFailure) => {
+    if (!isDone.current) {
+      isDone.current = true;
+      latest.current.onFailure(failure);
     }
   };
 
@@ -95,27 +104,24 @@ export function ImeiScanner({ onImei, onClose, onFailure }: ImeiScannerProps) {
 
   return (
     <Modal visible animationType="slide" onRequestClose={cancel}>
-      <View style={styles.screen}>
-        <Toolbar title={SCANNER_TITLE} isWhite isBackRequired isCross onBack={cancel} />
-        <View style={styles.camera}>
-          <ScannerView isActive={choices === undefined} onCodes={onCodes} onFailure={failure => {
-            if (!isDone.current) {
-              isDone.current = true;
-              latest.current.onFailure(failure);
-            }
-          }} />
+      <OwnToolbarPlace>
+        <View style={styles.screen}>
+          <Toolbar title={SCANNER_TITLE} isWhite isBackRequired isCross onBack={cancel} />
+          <View style={styles.camera}>
+            <ScannerView isActive={choices === undefined} onCodes={onCodes} onFailure={fail} />
+          </View>
+          {choices ? (
+            <ScrollView style={styles.choices} contentContainerStyle={styles.choicesContent}>
+              <Text style={[textStyles.NormalMediumGeneral, styles.choiceTitle]}>{CHOOSE_IMEI}</Text>
+              {choices.map(imei => (
+                <Button key={imei} title={imei} variant="white" onPress={() => finish(imei)} style={styles.choice} />
+              ))}
+            </ScrollView>
+          ) : (
+            <Text style={[textStyles.NormalBookGeneral, styles.hint]}>{SCANNER_HINT}</Text>
+          )}
         </View>
-        {choices ? (
-          <ScrollView style={styles.choices} contentContainerStyle={styles.choicesContent}>
-            <Text style={[textStyles.NormalMediumGeneral, styles.choiceTitle]}>{CHOOSE_IMEI}</Text>
-            {choices.map(imei => (
-              <Button key={imei} title={imei} variant="white" onPress={() => finish(imei)} style={styles.choice} />
-            ))}
-          </ScrollView>
-        ) : (
-          <Text style={[textStyles.NormalBookGeneral, styles.hint]}>{SCANNER_HINT}</Text>
-        )}
-      </View>
+      </OwnToolbarPlace>
     </Modal>
   );
 }
