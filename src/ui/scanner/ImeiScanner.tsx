@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, textStyles } from '@/ui/theme';
 import { onBackPress, showToast } from '@/host';
 import { Button } from '@/ui/Button';
 import { OwnToolbarPlace } from '@/ui/screenFrame';

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { sheetOperations } from '@/app/steps';
-import { CUSTOM_COLORS } from '@/app/theme';
+import { CUSTOM_COLORS } from '@/ui/theme';
 import { showToast } from '@/host';
 import { useAppDispatch } from '@/store/hooks';
 import { CAMERA_FAILED } from '@/ui/imageSlot/ImageSlot';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Camera, useCameraDevice } from 'react-native-vision-camera';
 import { useBarcodeScannerOutput, type Barcode, type TargetBarcodeFormat } from 'react-native-vision-camera-barcode-scanner';
 
-import { COLORS } from '@/app/theme';
+import { COLORS } from '@/ui/theme';
 import type { ScannerViewProps } from './ScannerView.types';
 
 /** The linear codes printed for IMEIs on boxes and trays, and the two-dimensional ones. */

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, textStyles } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import type { ScannerViewProps } from './ScannerView.types';
 

@@ -1,6 +1,6 @@
-import { labelVideo } from './barcodes';
-import { expect, hostCalls, test as base } from './fixtures';
-import { imeiInput, knownConsumerToImei, powerQuestion, titled } from './flows';
+import { labelVideo } from '../support/barcodes';
+import { expect, hostCalls, test as base } from '../support/fixtures';
+import { imeiInput, knownConsumerToImei, powerQuestion, titled } from '../support/walks';
 
 const IMEI_1 = '356938035643809';
 const IMEI_2 = '356938035643817';

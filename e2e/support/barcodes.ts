@@ -9,7 +9,7 @@ import bwipjs from 'bwip-js/node';
 
 export type BarcodeSpec = { bcid: 'code128' | 'qrcode' | 'ean13' | 'datamatrix'; text: string };
 
-const OUT = path.join(__dirname, '.artifacts', 'barcodes');
+const OUT = path.join(__dirname, '..', '.artifacts', 'barcodes');
 
 export async function barcodePng({ bcid, text }: BarcodeSpec): Promise<Buffer> {
   return bwipjs.toBuffer({ bcid, text, scale: 3, height: 10, paddingwidth: 12, paddingheight: 12, backgroundcolor: 'FFFFFF' });

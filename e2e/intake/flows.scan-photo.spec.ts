@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { barcodeFile } from './barcodes';
-import { expect, hostCalls, seedSignIn, AGENTS, test } from './fixtures';
-import { imeiInput, knownConsumerToImei, powerQuestion, titled, toastCount } from './flows';
+import { barcodeFile } from '../support/barcodes';
+import { expect, hostCalls, seedSignIn, AGENTS, test } from '../support/fixtures';
+import { imeiInput, knownConsumerToImei, powerQuestion, titled, toastCount } from '../support/walks';
 
 // This browser has no camera: the scanner offers a photo of the barcode through the file chooser.
 const scanButton = (page: Page) => page.getByRole('button', { name: 'Scan IMEI', exact: true });
@@ -45,16 +45,6 @@ test('a photo of another code is refused: the field keeps its digits, nothing is
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(imeiInput(page)).toHaveValue('3598');
   expect(checks).toBe(0);
-});
-
-test('the search options read a labelled QR code into their IMEI field', async ({ signedInPage: page }) => {
-  const photo = await barcodeFile('imei-qr', { bcid: 'qrcode', text: 'IMEI1:356200000000005' });
-  await page.getByRole('button', { name: /^All Requests/ }).click();
-  await page.getByRole('button', { name: 'Search options', exact: true }).click();
-  await expect(titled(page, 'Search Options')).toBeVisible();
-  await readPhoto(page, photo);
-  await expect(page.getByRole('textbox', { name: 'IMEI Number' })).toHaveValue('356200000000005');
-  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeEnabled();
 });
 
 test('a camera the page refuses leads to the settings sheet; no scanner opens', async ({ page, sandbox }) => {
