@@ -1,43 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, isLoopbackAddress } from './server';
-
-const DEFAULT_PORT = 8024;
-
-function readPort(text: string | undefined): number {
-  if (text === undefined || text === '') {
-    return DEFAULT_PORT;
-  }
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`SANDBOX_PORT must be a port number, not "${text}"`);
-  }
-  return port;
-}
-
-/** The origin the signed document addresses carry: a setting, checked here, so a typo fails at start. */
-function readPublicUrl(text: string | undefined): string | undefined {
-  if (text === undefined || text === '') {
-    return undefined;
-  }
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`SANDBOX_PUBLIC_URL must be an address such as http://192.168.1.20:8024, not "${text}"`);
-  }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
-    throw new Error(`SANDBOX_PUBLIC_URL must be an http(s) origin without path, query or user, not "${text}"`);
-  }
-  return url.origin;
-}
-
-const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+import { readPort, readPublicUrl, urlHostOf } from './settings';
 
 async function main(): Promise<void> {
   const port = readPort(process.env.SANDBOX_PORT);
   const host = process.env.SANDBOX_HOST || 'localhost';
   const publicUrl = readPublicUrl(process.env.SANDBOX_PUBLIC_URL);
-  const urlHost = WILDCARD_HOSTS.has(host) ? 'localhost' : host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  const urlHost = urlHostOf(host);
   let actualPort = port;
   const log = (line: string) => console.log(`[sandbox] ${line}`);
   const app = await buildServer({
