@@ -1,13 +1,13 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageRecord } from '@/api/records';
 import { sheetOperations } from '@/app/steps';
-import { CUSTOM_COLORS, textStyles } from '../theme';
 import { showToast } from '@/host';
 import { gotoImageViewer } from '@/navigation/helpers';
 import { useAppDispatch } from '@/store/hooks';
 import { Images } from '@/ui/images';
+import { CUSTOM_COLORS, textStyles } from '../theme';
 import { takePhoto } from './camera';
 import { uploadFileName } from './fileName';
 import { PERMISSION_RESULT, requestPermissionSheet, showForcedPermissionSheet } from './permissionFlow';
@@ -33,6 +33,42 @@ export type ImageSlotProps = {
   testID?: string;
 };
 
+/** What the slot shows: its own upload, whether it is under way, and a picture that failed to draw. */
+type SlotState = {
+  /** The picture this slot uploaded last. */
+  ownImage?: ImageRecord;
+  hasUploaded: boolean;
+  /** False once the agent deleted the shown picture, until the next upload. */
+  mayShow: boolean;
+  isBusy: boolean;
+  /** The address of a picture that could not be drawn: an empty square instead of a broken one. */
+  failedUri?: string;
+};
+
+type SlotEvent =
+  | { type: 'uploadStarted' }
+  | { type: 'uploaded'; image: ImageRecord }
+  | { type: 'uploadFailed' }
+  | { type: 'deleted' }
+  | { type: 'drawFailed'; uri: string };
+
+const INITIAL_SLOT: SlotState = { hasUploaded: false, mayShow: true, isBusy: false };
+
+function slotReducer(state: SlotState, event: SlotEvent): SlotState {
+  switch (event.type) {
+    case 'uploadStarted':
+      return { ...state, isBusy: true };
+    case 'uploaded':
+      return { ...state, ownImage: event.image, hasUploaded: true, mayShow: true, isBusy: false };
+    case 'uploadFailed':
+      return { ...state, isBusy: false };
+    case 'deleted':
+      return { ...state, ownImage: undefined, hasUploaded: false, mayShow: false };
+    case 'drawFailed':
+      return { ...state, failedUri: event.uri };
+  }
+}
+
 /** A square that takes one photo with the camera, uploads it, then shows it. */
 export function ImageSlot({
   onImageUploaded,
@@ -47,11 +83,7 @@ export function ImageSlot({
 }: ImageSlotProps) {
   const dispatch = useAppDispatch();
   const sheets = useMemo(() => sheetOperations(dispatch), [dispatch]);
-  const [ownImage, setOwnImage] = useState<ImageRecord | undefined>(undefined);
-  const [hasUploaded, setHasUploaded] = useState(false);
-  const [mayShow, setMayShow] = useState(true);
-  const [isBusy, setIsBusy] = useState(false);
-  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const [{ ownImage, hasUploaded, mayShow, isBusy, failedUri }, update] = useReducer(slotReducer, INITIAL_SLOT);
   // From the tap until the camera answers: a second tap must not open a second camera.
   const isStarting = useRef(false);
   const latest = useRef({ onImageUploaded, onDelete });
@@ -62,17 +94,14 @@ export function ImageSlot({
 
   const upload = useCallback(
     (image: ImageRecord) => {
-      setIsBusy(true);
+      update({ type: 'uploadStarted' });
       const complete = (stored: ImageRecord) => {
-        setOwnImage(stored);
-        setHasUploaded(true);
-        setMayShow(true);
-        setIsBusy(false);
+        update({ type: 'uploaded', image: stored });
         latest.current.onImageUploaded?.(stored);
       };
       void dispatch(uploadImage(image, complete, isMultipleUpload)).then(outcome => {
         if (outcome === 'failed') {
-          setIsBusy(false);
+          update({ type: 'uploadFailed' });
         }
       });
     },
@@ -120,9 +149,7 @@ export function ImageSlot({
     }
     if (shown) {
       gotoImageViewer(shown, true, () => {
-        setOwnImage(undefined);
-        setHasUploaded(false);
-        setMayShow(false);
+        update({ type: 'deleted' });
         latest.current.onDelete?.();
       });
       return;
@@ -149,7 +176,7 @@ export function ImageSlot({
             style={styles.picture}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
-            onError={() => setFailedUri(shownUri)}
+            onError={() => update({ type: 'drawFailed', uri: shownUri })}
           />
         ) : null
       ) : isBusy ? (
