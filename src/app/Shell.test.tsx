@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Platform, Text } from 'react-native';
+import { DeviceEventEmitter, Modal, Platform, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getStackState, goToUserDetail } from '@/navigation/helpers';
@@ -63,6 +63,21 @@ describe('before the restore marker', () => {
     settle();
     expect(screen.getByText('Home')).toBeTruthy();
     expect(backKey.listeners.length).toBeGreaterThan(0);
+  });
+});
+
+describe('host "logout" event', () => {
+  it('empties the sign-in state without moving the stack, and twice is the same as once', async () => {
+    const { store } = await shellOnUserDetail();
+    const before = getStackState();
+
+    act(() => DeviceEventEmitter.emit('logout'));
+    const once = store.getState().persist;
+    act(() => DeviceEventEmitter.emit('logout'));
+
+    expect(store.getState().persist).toEqual(once);
+    expect(once).toMatchObject({ accessToken: '', uid: '', isLoggedIn: false, userConfig: {} });
+    expect(getStackState()).toEqual(before);
   });
 });
 

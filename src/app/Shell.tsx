@@ -7,7 +7,7 @@ import { usePreloadWhenIdle } from '@/navigation/lazyScreen';
 import { AppNavigator } from '@/navigation/Navigator';
 import { backRules as registeredBackRules } from './backRules';
 import { screens as registeredScreens } from './screens';
-import { watchSession } from './session';
+import { watchHostLogout, watchSession } from './session';
 import type { AppStore, RootState } from '@/store';
 import { closeBottomSheet, type SheetRenderer } from '@/store/appSlice';
 import { COLORS, styles } from '@/ui/theme';
@@ -93,6 +93,7 @@ export default function Shell({
   const dispatch = useDispatch();
   const store = useStore() as AppStore;
   useEffect(() => watchSession(store), [store]);
+  useEffect(() => (isRehydrated ? watchHostLogout(store) : undefined), [isRehydrated, store]);
   const onModalBack = useModalBack();
   const onCloseSheet = useCallback(() => {
     dispatch(closeBottomSheet());

@@ -1,8 +1,9 @@
 import { onUnauthorized } from '@/api';
 import { logout } from '@/features/profile/actions';
-import { showToast } from '@/host';
+import { onHostEvent, showToast } from '@/host';
 import type { AppStore } from '@/store';
 import { setLoading } from '@/store/appSlice';
+import { setLoginDetails, setUserConfig } from '@/store/persistSlice';
 
 export const SESSION_ENDED_TOAST = 'Your session has ended. Please sign in again.';
 
@@ -22,4 +23,15 @@ export function watchSession(store: Pick<AppStore, 'dispatch' | 'getState'>): ()
     store.dispatch(logout());
     showToast(SESSION_ENDED_TOAST, true);
   });
+}
+
+/** Empties the persisted sign-in state; the stack stays where it is. */
+export function signOutOnHostLogout(store: Pick<AppStore, 'dispatch'>): void {
+  store.dispatch(setLoginDetails({ id: '', userId: '', isLoggedIn: false }));
+  store.dispatch(setUserConfig({}));
+}
+
+/** Follows the host menu's "logout" (once the stored state is restored, so nothing restores over it). */
+export function watchHostLogout(store: Pick<AppStore, 'dispatch'>): () => void {
+  return onHostEvent('logout', () => signOutOnHostLogout(store));
 }

@@ -1,5 +1,4 @@
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
@@ -52,24 +51,6 @@ test('signed out, the sign-in screen is created once: no second Login is drawn o
   settle();
   expect(mounts).toEqual(['Login']);
   expect(names()).toEqual(['Login']);
-});
-
-describe('host "logout" event', () => {
-  it('empties the sign-in state without moving the stack, and twice is the same as once', () => {
-    const { store } = renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
-    settle();
-    act(() => goToUserDetail(undefined, true, '9876543210', FlowType.TRADE_IN, true));
-    settle();
-    const before = getStackState();
-
-    act(() => DeviceEventEmitter.emit('logout'));
-    const once = store.getState().persist;
-    act(() => DeviceEventEmitter.emit('logout'));
-
-    expect(store.getState().persist).toEqual(once);
-    expect(once).toMatchObject({ accessToken: '', uid: '', isLoggedIn: false, userConfig: {} });
-    expect(getStackState()).toEqual(before);
-  });
 });
 
 describe('navigation through the helpers', () => {

@@ -1,15 +1,4 @@
-import React, {
-  type ComponentType,
-  type Ref,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { type ComponentType, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   CommonActions,
@@ -32,13 +21,13 @@ import {
 } from '@react-navigation/stack';
 import { useStore } from 'react-redux';
 
-import { onBackPress, onHostEvent } from '@/host';
+import { onBackPress } from '@/host';
 import type { AppStore } from '@/store';
-import { setLoginDetails, setUserConfig } from '@/store/persistSlice';
 import { handleBackPress, registerRouteBackRules, type RouteBackRules } from './backRules';
 import { resetTo, setNavigator } from './helpers';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
 import { TRANSITION_DURATION, horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
+import { TouchShield, withTransitionListeners, type TouchShieldHandle } from './TouchShield';
 import type { NavigatorHandle, RouteName, StackOperation } from './types';
 
 type NavState = StackNavigationState<ParamListBase>;
@@ -52,23 +41,6 @@ type AppStackProps = DefaultNavigatorOptions<
   unknown
 > &
   StackRouterOptions;
-
-type Listeners = AppStackProps['screenListeners'];
-
-/** The caller's screen listeners, if any, with the shield's transition listener beside them. */
-function withTransitionListeners(listeners: Listeners, shield: RefObject<TouchShieldHandle | null>): Listeners {
-  const merge = (theirs: Record<string, ((event: never) => void) | undefined> | undefined) => ({
-    ...theirs,
-    transitionEnd: (event: never) => {
-      shield.current?.transitionEnded();
-      theirs?.transitionEnd?.(event);
-    },
-  });
-  if (typeof listeners === 'function') {
-    return (props => merge(listeners(props) as never)) as Listeners;
-  }
-  return merge(listeners as never) as Listeners;
-}
 
 function AppStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: AppStackProps) {
   const { direction } = useLocale();
@@ -109,55 +81,6 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions, scre
   );
 }
 
-type TouchShieldHandle = {
-  holdFor(milliseconds: number): void;
-  transitionEnded(): void;
-};
-
-/**
- * A clear layer over the whole stack that takes every touch while it is held: for the length of a
- * transition from the change, and on until the stack reports the change's card animation ended
- * (it can start late on a busy device), though never longer than three lengths.
- */
-function TouchShield({ handle }: { handle: Ref<TouchShieldHandle> }) {
-  const [isHeld, setHeld] = useState(false);
-  const hold = useRef({ isMinimumOver: true, hasEnded: true, timers: [] as Array<ReturnType<typeof setTimeout>> });
-  const releaseIfDone = useCallback(() => {
-    if (hold.current.isMinimumOver && hold.current.hasEnded) {
-      setHeld(false);
-    }
-  }, []);
-  useImperativeHandle(
-    handle,
-    () => ({
-      holdFor(milliseconds) {
-        const current = hold.current;
-        current.timers.forEach(clearTimeout);
-        current.isMinimumOver = false;
-        current.hasEnded = false;
-        setHeld(true);
-        current.timers = [
-          setTimeout(() => {
-            current.isMinimumOver = true;
-            releaseIfDone();
-          }, milliseconds),
-          // A change whose animation never reports its end still lets go.
-          setTimeout(() => setHeld(false), milliseconds * 3),
-        ];
-      },
-      transitionEnded() {
-        hold.current.hasEnded = true;
-        releaseIfDone();
-      },
-    }),
-    [releaseIfDone],
-  );
-  useEffect(() => () => hold.current.timers.forEach(clearTimeout), []);
-  return isHeld ? (
-    <View testID="transition-shield" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />
-  ) : null;
-}
-
 const navigatorStyles = StyleSheet.create({ fill: { flex: 1 } });
 
 const createAppStack = createNavigatorFactory(AppStackNavigator);
@@ -176,7 +99,6 @@ const screenOptions = ({ route }: { route: { params?: object } }): StackNavigati
   transitionSpec,
   cardStyleInterpolator: isPushedRoute(route.params) ? verticalCard : horizontalCard,
 });
-
 
 type ContainerRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 
@@ -209,12 +131,6 @@ export function makeNavigatorHandle(ref: ContainerRef): NavigatorHandle {
   };
 }
 
-/** Empties the persisted sign-in state; the stack stays where it is. */
-export function signOutOnHostLogout(store: Pick<AppStore, 'dispatch'>): void {
-  store.dispatch(setLoginDetails({ id: '', userId: '', isLoggedIn: false }));
-  store.dispatch(setUserConfig({}));
-}
-
 const NO_ROUTE_RULES: RouteBackRules = {};
 
 function isLoneLogin(state: { routes: ReadonlyArray<{ name: string; params?: object }> } | undefined): boolean {
@@ -223,8 +139,8 @@ function isLoneLogin(state: { routes: ReadonlyArray<{ name: string; params?: obj
 
 /**
  * The app's one stack of routes. Starts on `Login`; once in place it installs the back rules (with
- * the routes' own rules that the app hands in), resets to `Home` or `Login` by the restored
- * sign-in state and follows the host's "logout".
+ * the routes' own rules that the app hands in) and resets to `Home` or `Login` by the restored
+ * sign-in state.
  */
 export function AppNavigator({
   screens,
@@ -253,7 +169,6 @@ export function AppNavigator({
     if (!isLoneLogin(ref.current?.getRootState()) || first !== 'Login') {
       resetTo(first);
     }
-    teardown.current.push(onHostEvent('logout', () => signOutOnHostLogout(store)));
   }, [ref, store, backRules]);
 
   useEffect(
