@@ -19,7 +19,7 @@ import {
   toPhotoStep,
 } from '../support/closing-walks';
 import { expect, hostCalls, openSignedIn, test } from '../support/fixtures';
-import { button, diagnosisQuestion, enterImei, powerQuestion, titled } from '../support/walks';
+import { button, diagnosisQuestion, enterImei, powerQuestion, titled, toastCount } from '../support/walks';
 
 /** A device the sandbox has never seen: a new request in status 1. */
 const FRESH_IMEI = '359876543210025';
@@ -149,6 +149,19 @@ test('"No" on the permission sheet leaves the slot empty without a word', async 
   await expect(titled(page, 'Grant Permissions')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(slot(page, 'Back')).toHaveAttribute('aria-busy', 'false');
+});
+
+test('a camera left without a picture says so, and the same slot then takes one', async ({ page, sandbox }) => {
+  await openSignedIn(page, sandbox);
+  await toPhotoStep(page);
+  // Nobody waits for the file chooser yet: the browser closes it unanswered, as an agent backing out.
+  await slot(page, 'Top').click();
+  await expect.poll(() => toastCount(page, 'Please select an image to upload')).toBe(1);
+  await expect(slot(page, 'Top')).toHaveAttribute('aria-busy', 'false');
+  await expect(slot(page, 'Top').locator('img[src^="blob:"]')).toHaveCount(0);
+  await takePicture(page, 'Top', sideFile('Top'));
+  await expect(slot(page, 'Top').locator('img[src^="blob:"]')).toHaveCount(1);
+  expect((await storedDocuments(sandbox)).map(item => item.sha256)).toEqual([sha256Of(sideFile('Top'))]);
 });
 
 test('a picture deleted in the viewer hides "Continue" until that side is taken again; the list replaces the request\'s documents', async ({

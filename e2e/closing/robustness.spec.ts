@@ -6,6 +6,7 @@ import {
   PHOTO_ID_FILE,
   codeField,
   sentCode,
+  sha256Of,
   sideFile,
   slot,
   storedDocuments,
@@ -228,4 +229,23 @@ test('a failed code request is told and the consent screen stays; the next visit
   await button(page, 'Back').click();
   await button(page, 'Continue').click();
   await expect(titled(page, 'The consumer will receive a unique code on his device.')).toBeVisible();
+});
+
+test("a picture's PUT that never answers gives up after a minute: the slot is free and takes the next picture", async ({ page, sandbox }) => {
+  await page.clock.install();
+  await openSignedIn(page, sandbox);
+  await toPhotoStep(page);
+  await sandbox.fault('documents', 'delay', { delayMs: 120_000, times: 1 });
+  const held = page.waitForRequest(request => request.method() === 'PUT');
+  const chooser = page.waitForEvent('filechooser');
+  await slot(page, 'Left Side').click();
+  await (await chooser).setFiles(sideFile('Left Side'));
+  await held;
+  await expect(slot(page, 'Left Side')).toHaveAttribute('aria-busy', 'true');
+  await page.clock.fastForward(60_000);
+  await expect.poll(() => toastCount(page, UPLOAD_FAILED)).toBe(1);
+  await expect(slot(page, 'Left Side')).toHaveAttribute('aria-busy', 'false');
+  await expect(slot(page, 'Left Side').locator('img[src^="blob:"]')).toHaveCount(0);
+  await takePicture(page, 'Left Side', sideFile('Left Side'));
+  expect((await storedDocuments(sandbox)).map(item => item.sha256)).toEqual([sha256Of(sideFile('Left Side'))]);
 });
