@@ -119,6 +119,25 @@ test('a whole trade-in from the dashboard to "Great!": six pictures and the phot
   expect(recorded).not.toMatch(/signature=|documents\//);
 });
 
+test('a request made days ago and confirmed today is counted by "DEVICES COLLECTED" and listed by it', async ({ page, sandbox }) => {
+  const before = await figuresShown(page, () => openSignedIn(page, sandbox));
+  await toPhotoStep(page);
+  await takeAllSides(page);
+  await throughConsent(page, sandbox);
+  await throughChecklist(page);
+  await page.getByRole('checkbox', { name: /^I declare that I have inspected this / }).click();
+  await button(page, 'Confirm').click();
+  await expect(titled(page, 'Great!')).toBeVisible();
+
+  const after = await figuresShown(page, () => button(page, 'Done').click());
+  expect(after.count).toBe(before.count + 1);
+  await page.getByRole('button', { name: `DEVICES COLLECTED ${String(after.count).padStart(2, '0')}`, exact: true }).click();
+  await expect(page.getByTestId(/^request-row-/)).toHaveCount(after.count);
+  // Asha's status-6 request, seeded three days back, now traded in.
+  await expect(page.getByTestId('request-row-24006')).toContainText('TRADED-IN');
+  await expect(page.getByTestId('request-row-24006')).toContainText('Reference ID: ZTI24006');
+});
+
 test('a camera the page refuses leads to the settings sheet, and nothing is uploaded', async ({ page, sandbox }) => {
   await openSignedIn(page, sandbox);
   await page.goto('/?camera=denied');

@@ -4,7 +4,7 @@ import { expect, pressBack, test } from '../support/fixtures';
 import { ASHA_MOBILE, button, diagnosisQuestion, mobileSearch, powerQuestion, searchConsumer, titled } from '../support/walks';
 
 /*
- * The request lists against the seeded sandbox (docs/sandbox.md, "Request lists"): 21 of the main
+ * The request lists against the seeded sandbox (docs/sandbox.md, "Request lists"): 23 of the main
  * agent's requests lie in the dashboard's 15 days around today, 5 were collected today, 2 of them
  * are due for dispatch.
  */
