@@ -13,7 +13,7 @@ import type { ScannerFailure } from './ScannerView.types';
 export const SCANNER_TITLE = 'Scan IMEI';
 /** A scanned code that is not one IMEI. */
 export const SCAN_IMEI_REFUSED = 'Please scan the IMEI barcode';
-export const SCANNER_HINT = 'Point the camera at the IMEI barcode';
+export const SCANNER_HINT = 'The IMEI barcode is on the box, the SIM tray or the *#06# screen';
 export const CHOOSE_IMEI = 'Choose the IMEI of this device';
 
 /** After the first IMEI a frame shows, the frames of this long are read too: a box has two. */

@@ -1,5 +1,5 @@
-import React, { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { Camera, useCameraDevice } from 'react-native-vision-camera';
 import { useBarcodeScannerOutput, type Barcode, type TargetBarcodeFormat } from 'react-native-vision-camera-barcode-scanner';
 
@@ -27,6 +27,12 @@ const textsOf = (codes: Barcode[]): string[] =>
 /** The back camera with the code scanner on its frames (full resolution: IMEI barcodes are dense). */
 export function ScannerView({ isActive, onCodes, onFailure }: ScannerViewProps) {
   const device = useCameraDevice('back');
+  // The camera is let go while the app is in the background.
+  const [isForeground, setForeground] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', state => setForeground(state === 'active'));
+    return () => subscription.remove();
+  }, []);
   const latest = useRef({ isActive, onCodes, onFailure });
   latest.current = { isActive, onCodes, onFailure };
   const output = useBarcodeScannerOutput({
@@ -52,7 +58,7 @@ export function ScannerView({ isActive, onCodes, onFailure }: ScannerViewProps) 
     <Camera
       style={StyleSheet.absoluteFill}
       device={device}
-      isActive={isActive}
+      isActive={isActive && isForeground}
       outputs={[output]}
       onError={() => latest.current.onFailure('unavailable')}
     />

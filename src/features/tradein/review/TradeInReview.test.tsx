@@ -160,21 +160,24 @@ describe('TradeInReview', () => {
     async status => {
       const backend = mockBackend()
         .on(CSR, { networkError: true }, failure({ msg: 'This trade-in has already been confirmed', status_message: 'REQUEST_COMPLETED' }))
-        .on(GET, success({ TradeInRequestID: 24006, StatusID: status, ConsumerServiceRequestID: 61002 }));
+        .on(GET, success({ TradeInRequestID: 24006, StatusID: status, ConsumerServiceRequestID: 61002, ScheduledDateTime: '2026-12-23T19:40:05.000Z' }));
       const { navigation, store } = renderReview();
       declare();
+      jest.setSystemTime(new Date('2026-12-23T19:40:05.000Z'));
       fireEvent.press(confirm());
       await flush();
       expect(toasts()).toEqual(['Something went wrong']);
 
+      jest.setSystemTime(new Date('2026-12-23T19:42:30.000Z'));
       fireEvent.press(confirm());
       await flush();
 
       expect(backend.paths()).toEqual([CSR, CSR, GET]);
       expect(backend.bodiesOf(GET)).toEqual([{ TradeInRequestID: 24006 }]);
       expect(toasts()).toEqual(['Something went wrong']);
+      // The receipt carries the time of the confirmation that went through, not of this tap.
       expect(navigation).toEqual([
-        { type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: { confirmedAt: expect.any(String) } } },
+        { type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: { confirmedAt: '2026-12-23T19:40:05.000Z' } } },
       ]);
       expect(store.getState().app.loading).toBe(false);
       // Done: a further tap confirms nothing.

@@ -1,7 +1,7 @@
 import { ENDPOINTS } from '@/api';
 import { postUnderOverlay } from '@/app/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
-import { isPresent, isRecord } from '@/common/guards';
+import { isNonEmptyString, isPresent, isRecord } from '@/common/guards';
 import { showToast } from '@/host';
 import { goToRequestSubmitted } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
@@ -47,10 +47,10 @@ export const confirmTradeIn =
       confirmations.delete(requestId);
       showToast(SOME_THING_WENT_WRONG);
     };
-    const completed = () => {
+    const completed = (at: string = confirmedAt) => {
       confirmations.set(requestId, 'done');
       // The receipt tells the consumer when the trade-in was confirmed.
-      goToRequestSubmitted('TradeInCompleted', { confirmedAt });
+      goToRequestSubmitted('TradeInCompleted', { confirmedAt: at });
     };
     // A refusal may say the trade-in is done already (an earlier confirmation whose answer was
     // lost): the request's own status decides, and a traded-in request is completed as a success.
@@ -58,7 +58,8 @@ export const confirmTradeIn =
       postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
         onSuccess: (request: unknown) => {
           if (isRecord(request) && sameId(request.TradeInRequestID, requestId) && COMPLETED_STATUSES.has(Number(request.StatusID))) {
-            completed();
+            // Confirmed by the earlier tap whose answer was lost: its time is the request's.
+            completed(isNonEmptyString(request.ScheduledDateTime) ? request.ScheduledDateTime : confirmedAt);
           } else {
             again();
           }
@@ -78,7 +79,7 @@ export const confirmTradeIn =
         ScheduledDateTime: confirmedAt,
       },
       {
-        onSuccess: completed,
+        onSuccess: () => completed(),
         onFailure: checkCompleted,
         onError: again,
       },
