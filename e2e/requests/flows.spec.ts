@@ -93,6 +93,30 @@ test('"DEVICES COLLECTED" lists today\'s five; an earlier start keeps the three 
   ]);
 });
 
+test('a row without an amount reads "Not Calculated"; a row whose device has no product record has no product line', async ({
+  signedInPage: page,
+}) => {
+  await openFromDashboard(page, 'All Requests');
+  await expect(rows(page)).toHaveCount(15);
+  for (const [imei, id, text] of [
+    [
+      '356900000000119',
+      24034,
+      'Asha VermaNOT TRADED-INAcme A20 PrimeMobile : 9876500001IMEI 1 : 356900000000119Reference ID: ZTI24034Trade-in Value: Not Calculated',
+    ],
+    [
+      '356900000000120',
+      24035,
+      'Asha VermaDISPATCHEDMobile : 9876500001IMEI 1 : 356900000000120Reference ID: ZTI24035AWB Number: ZLV7730024035Trade-in Value: 3900',
+    ],
+  ] as const) {
+    await searchField(page).fill(imei);
+    await button(page, 'Search').click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(row(page, id)).toHaveText(text);
+  }
+});
+
 test('the date sheets: "From" up to the end date itself, "To" from the day after the start to 30 days ahead', async ({
   signedInPage: page,
 }) => {
