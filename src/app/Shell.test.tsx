@@ -1,6 +1,6 @@
 import React from 'react';
-import { DeviceEventEmitter, Modal, Platform, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Modal, Platform, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getStackState, goToUserDetail } from '@/navigation/helpers';
 import { captureBackKey, placeholderScreens } from '@/test/stack';
@@ -142,9 +142,8 @@ describe('loading overlay', () => {
       store.dispatch(openBottomSheet(() => <Text>Sheet text</Text>));
     });
     const [sheetLayer, overlay] = modals();
-    expect(sheetLayer.props.animationType).toBe('slide');
-    expect(overlay.props.animationType).toBe('none');
-    expect(screen.getByText('Sheet text')).toBeTruthy();
+    expect(within(sheetLayer).getByText('Sheet text')).toBeTruthy();
+    expect(within(overlay).getByLabelText('Loading')).toBeTruthy();
   });
 });
 
@@ -174,6 +173,15 @@ describe('a sheet opened while loading', () => {
 });
 
 describe('bottom sheet', () => {
+  it('lies over a dimmed backdrop', async () => {
+    const { store } = await shellOnUserDetail();
+    act(() => {
+      store.dispatch(openBottomSheet(() => <Text>Sheet text</Text>));
+    });
+    const backdrop = within(modals()[0]).getByTestId('sheet-backdrop', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.4)');
+  });
+
   it.each([
     ['closes on back when allowed', true, false],
     ['stays on back when not allowed', false, true],

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, type ComponentProps } from 'react';
-import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { ActivityIndicator, Animated, Dimensions, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { handleBackPress } from '@/navigation/backRules';
@@ -27,6 +27,9 @@ function useModalBack(): (() => void) | undefined {
 
 const nothing = () => undefined;
 
+/** The page under an open sheet is dimmed, so the sheet stands out from it. */
+export const SHEET_BACKDROP = 'rgba(0, 0, 0, 0.4)';
+
 const isWebLayerGone = (isShown: boolean) => Platform.OS === 'web' && !isShown;
 
 // The layer shown last lies on top (in the browser, and on the device, where each modal layer is a
@@ -42,25 +45,50 @@ type SheetLayerProps = {
   onClose: () => void;
 };
 
-/** The bottom sheet: a panel anchored to the bottom edge, as tall as what it shows. */
+const SHEET_OPENING_MS = 250;
+
+/** 0 to 1 each time the sheet opens: the backdrop darkens while the panel rises. */
+function useSheetOpening(isOpen: boolean): Animated.Value {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!isOpen) {
+      progress.setValue(0);
+      return undefined;
+    }
+    const opening = Animated.timing(progress, {
+      toValue: 1,
+      duration: SHEET_OPENING_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    opening.start();
+    return () => opening.stop();
+  }, [isOpen, progress]);
+  return progress;
+}
+
+/** The bottom sheet: a panel anchored to the bottom edge, as tall as what it shows, over a dimmed page. */
 export function SheetLayer({ isOpen, isTouchoutsideClose, renderSheet, onBack, onClose }: SheetLayerProps) {
+  const progress = useSheetOpening(isOpen);
   // In the browser a closing layer keeps the focus (and catches taps) until it has gone, so there
   // it is removed in the same update that closes it.
   if (isWebLayerGone(isOpen)) {
     return null;
   }
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [Dimensions.get('window').height, 0] });
   return (
-    <Modal transparent animationType="slide" visible={isOpen} onRequestClose={onBack ?? nothing}>
+    <Modal transparent animationType="none" visible={isOpen} onRequestClose={onBack ?? nothing}>
       <View style={shellStyles.sheetFrame}>
+        <Animated.View testID="sheet-backdrop" style={[StyleSheet.absoluteFill, shellStyles.dimmed, { opacity: progress }]} />
         <Pressable
           style={shellStyles.backdrop}
           accessibilityLabel="Close sheet"
           onPress={isTouchoutsideClose ? onClose : undefined}
           disabled={!isTouchoutsideClose}
         />
-        <View role="dialog" aria-modal style={shellStyles.panel}>
+        <Animated.View role="dialog" aria-modal style={[shellStyles.panel, { transform: [{ translateY: rise }] }]}>
           {isOpen ? renderSheet() : null}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -122,5 +150,6 @@ const shellStyles = StyleSheet.create({
   fill: { flex: 1 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
+  dimmed: { backgroundColor: SHEET_BACKDROP },
   panel: { backgroundColor: COLORS.white },
 });

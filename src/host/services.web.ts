@@ -120,14 +120,16 @@ export const hostServices: HostServices = {
   },
 };
 
-/** The device back key: the host's own layers first, then the app's handlers, then the host's default. */
-export function pressBack() {
-  if (cancelOpenDateSheet() || closeOpenHostPage()) {
-    return;
+/**
+ * The device back key: the host's own layers first, then the app's handlers, then the host's
+ * default; true when a layer or the app took the press.
+ */
+export function pressBack(): boolean {
+  if (cancelOpenDateSheet() || closeOpenHostPage() || appUsesBack()) {
+    return true;
   }
-  if (!appUsesBack()) {
-    hostServices.exitApp();
-  }
+  hostServices.exitApp();
+  return false;
 }
 
 export const hostBridge: HostBridge = {

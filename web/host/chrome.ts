@@ -1,8 +1,10 @@
 /**
- * The page chrome around the app: the device back key, the Escape key, the host menu, and
+ * The page chrome around the app: the device back key (also the browser's own back button), the
+ * Escape key, the host menu, and
  * keeping the app's overlay layers inside the phone's screen.
  */
-import { LOGIN_EMAILS_KEY, HOST_LIST_PREFIX, hostBridge } from '@/host/services.web';
+import { LOGIN_EMAILS_KEY, HOST_LIST_PREFIX, hostBridge, pressBack } from '@/host/services.web';
+import { wireBrowserBack } from '@/host/web/browserBack';
 
 function wireBackKey(doc: Document) {
   doc.getElementById('back-key')?.addEventListener('click', () => hostBridge.pressBack());
@@ -103,6 +105,9 @@ function keepLayersInScreen(doc: Document) {
 
 export function mountHostChrome(doc: Document = document) {
   wireBackKey(doc);
+  if (doc.defaultView) {
+    wireBrowserBack(doc.defaultView, pressBack);
+  }
   wireMenu(doc);
   keepLayersInScreen(doc);
 }

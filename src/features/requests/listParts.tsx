@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getThemeColors } from '@/ui/theme';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 /** How near the end, in lengths of the visible list, the next page is asked for. */
 export const END_REACHED_THRESHOLD = 0.5;

@@ -2,7 +2,6 @@ import React, { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '@
 import { isValidMobile } from '@/common';
 import { MTextInput, SectionHeader } from '@/ui';
 import { Images } from '@/ui/images';
+import { RefreshControl } from '@/ui/RefreshControl';
 import { formatCount, formatPayout } from './format';
 import { readMobileEntry } from './entry';
 import type { Figure as FigureValue } from './slice';

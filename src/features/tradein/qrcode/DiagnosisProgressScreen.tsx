@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { Images } from '@/ui/images';
+import { RefreshControl } from '@/ui/RefreshControl';
 import { Toolbar } from '@/ui/Toolbar';
 
 export type DiagnosisProgressScreenProps = {
