@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, pressBack, test } from '../support/fixtures';
-import { ASHA, ContractDouble, IMEI, NEW_REQUEST_ID, SERVICE_LOCATIONS, TOKEN, newRequest, type Responder } from '../support/contract-double';
+import { ASHA, ContractDouble, expectSentAsTheApp, IMEI, NEW_REQUEST_ID, newRequest, type Responder, SERVICE_LOCATIONS } from '../support/contract-double';
 import { diagnosisQuestion, imeiInput, knownConsumerToImei, powerQuestion, titled } from '../support/walks';
 
 /*
@@ -59,21 +59,7 @@ const gradingCalls = (): Sent[] => [
 
 async function expectWire(double: ContractDouble, from: number, expected: Sent[]) {
   await expect.poll(() => double.requests().slice(from), { timeout: 10_000 }).toStrictEqual(expected);
-  for (const call of double.calls.slice(from)) {
-    expect(call.method, call.path).toBe('POST');
-    expect(call.pathname, call.path).toBe(`/api/v1/${call.path}`);
-    expect(call.search, call.path).toBe('');
-    const names = ['accept', 'content-type', 'datatype', 'devicetype', 'app', 'timezone', 'authorization'];
-    expect(Object.fromEntries(names.map(name => [name, call.headers[name]])), call.path).toStrictEqual({
-      accept: 'application/json',
-      'content-type': 'application/json',
-      datatype: 'json',
-      devicetype: 'Android',
-      app: '360Rev',
-      timezone: '+05:30',
-      authorization: TOKEN,
-    });
-  }
+  expectSentAsTheApp(double.calls.slice(from));
 }
 
 test('without diagnosis: the grades are saved, the device priced and the consumer told of the offer', async ({ page }) => {

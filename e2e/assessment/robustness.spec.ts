@@ -3,7 +3,7 @@ import type { FaultKind } from '../../sandbox/faults';
 
 import { amount, phone, termsBox, toDiagnosisComplete, toFunctionalIssues, toQrCode } from '../support/assessment-walks';
 import { expect, openSignedIn, test, type FaultOptions, type Sandbox } from '../support/fixtures';
-import { button, enterImei, imeiInput, retypeLastDigit, titled, toastCount } from '../support/walks';
+import { button, enterImei, expectNewToast, imeiInput, retypeLastDigit, titled, toastCount } from '../support/walks';
 
 /*
  * The calls of the assessment answer badly, once per kind, at the step where the agent makes them:
@@ -128,11 +128,6 @@ const STEPS: Step[] = [
   },
 ];
 
-async function expectFailureToast(page: Page, before: number) {
-  await expect.poll(() => toastCount(page, FAILED)).toBeGreaterThan(before);
-  await expect(page.getByRole('status').filter({ hasText: FAILED }).first()).toBeVisible();
-}
-
 for (const step of STEPS) {
   const told = [...KINDS, ...(step.wrongData === undefined ? [] : ['wrongly typed'])].join(', ');
   test(`${step.name}: ${told} answers are told, the screen stays, then the step goes through`, async ({ page, sandbox }) => {
@@ -147,7 +142,7 @@ for (const step of STEPS) {
       await sandbox.fault(step.path, kind, options);
       const before = await toastCount(page, FAILED);
       await step.act(page);
-      await expectFailureToast(page, before);
+      await expectNewToast(page, FAILED, before);
       await step.stays(page);
     }
     await step.act(page);
@@ -216,7 +211,7 @@ for (const kind of [...KINDS, 'wrongly typed'] as const) {
       kind === 'wrongly typed' ? { times: 1, body: { success: true, data: { Mop: null, Action: 'TradeIn' } } } : { times: 1 },
     );
     await button(page, 'Continue Request').click();
-    await expectFailureToast(page, 0);
+    await expectNewToast(page, FAILED, 0);
     await expect(page.getByLabel('Loading')).toBeVisible();
     await expect(amount(page)).toHaveCount(0);
 
@@ -236,7 +231,7 @@ test('a failed notice of the offered action is told each time; the amount stays'
     await sandbox.fault('TradeInRequest/notifyAction', kind, { times: 1 });
     const before = await toastCount(page, FAILED);
     await button(page, 'Continue Request').click();
-    await expectFailureToast(page, before);
+    await expectNewToast(page, FAILED, before);
     await expect(amount(page)).toHaveText('₹ 9800*');
     await button(page, 'Close').click();
     await button(page, 'Yes').click();

@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { AGENTS, expect, pressBack, signIn, test } from '../support/fixtures';
-import {
-  ACME,
-  ACME_A10,
-  ASHA,
-  CONSUMER_PRODUCT_ID,
-  ContractDouble,
-  IMEI,
-  METRICS,
-  NEW_MOBILE,
-  NEW_REQUEST_ID,
-  ORBITEL,
-  SERVICE_LOCATIONS,
-  TOKEN,
-  TRADE_IN_BRANDS,
-  USER_ID,
-  VALIDATE_DEVICE,
-  newRequest,
-} from '../support/contract-double';
+import { ACME, ACME_A10, ASHA, CONSUMER_PRODUCT_ID, ContractDouble, expectSentAsTheApp, IMEI, METRICS, NEW_MOBILE, NEW_REQUEST_ID, newRequest, ORBITEL, SERVICE_LOCATIONS, TOKEN, TRADE_IN_BRANDS, USER_ID, VALIDATE_DEVICE } from '../support/contract-double';
 import { diagnosisQuestion, imeiInput, knownConsumerToImei, mobileSearch, powerQuestion, searchConsumer, titled } from '../support/walks';
 
 /*
@@ -98,11 +81,6 @@ const downloadLinkCall: Sent = {
 
 const update = (body: Record<string, unknown>): Sent => ({ path: 'TradeInRequest/updateTradeInRequest', body });
 
-function headersOf(headers: Record<string, string>) {
-  const names = ['accept', 'content-type', 'datatype', 'devicetype', 'app', 'timezone', 'authorization'] as const;
-  return Object.fromEntries(names.map(name => [name, headers[name]]));
-}
-
 /** Later visible steps that send nothing: a request the flow still had to send would come before them. */
 const LATER = {
   typeOnDashboard: async (page: Page) => {
@@ -128,20 +106,7 @@ async function expectWire(page: Page, double: ContractDouble, expected: Sent[], 
   await expect.poll(() => double.requests(), { timeout: 10_000 }).toStrictEqual(expected);
   await laterStep(page);
   expect(double.requests(), 'requests after the flow had settled').toStrictEqual(expected);
-  for (const call of double.calls) {
-    expect(call.method, call.path).toBe('POST');
-    expect(call.pathname, call.path).toBe(`/api/v1/${call.path}`);
-    expect(call.search, call.path).toBe('');
-    expect(headersOf(call.headers), call.path).toStrictEqual({
-      accept: 'application/json',
-      'content-type': 'application/json',
-      datatype: 'json',
-      devicetype: 'Android',
-      app: '360Rev',
-      timezone: '+05:30',
-      authorization: SIGNED_OUT_PATHS.has(call.path) ? '' : TOKEN,
-    });
-  }
+  expectSentAsTheApp(double.calls, path => (SIGNED_OUT_PATHS.has(path) ? '' : TOKEN));
 }
 
 async function start(page: Page, double = new ContractDouble()) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { FaultKind } from '../../sandbox/faults';
 
 import { AGENTS, expect, openSignedIn, pressBack, test, type FaultOptions } from '../support/fixtures';
-import { ASHA_MOBILE, button, diagnosisQuestion, enterImei, imeiInput, knownConsumerToImei, mobileSearch, NEW_IMEI, NEW_MOBILE, powerQuestion, retypeLastDigit, searchConsumer, titled, toastCount } from '../support/walks';
+import { ASHA_MOBILE, button, diagnosisQuestion, enterImei, expectNewToast, imeiInput, knownConsumerToImei, mobileSearch, NEW_IMEI, NEW_MOBILE, powerQuestion, retypeLastDigit, searchConsumer, titled, toastCount } from '../support/walks';
 
 /*
  * One backend call at a time answers badly, once per kind, at the step where the agent makes it.
@@ -264,11 +264,6 @@ const STEPS: Step[] = [
 ];
 
 /** The toast was asked for once more and shows. */
-async function expectFailureToast(page: Page, before: number) {
-  await expect.poll(() => toastCount(page, FAILED)).toBeGreaterThan(before);
-  await expect(page.getByRole('status').filter({ hasText: FAILED }).first()).toBeVisible();
-}
-
 for (const step of STEPS) {
   const kinds = step.kinds ?? DEFAULT_KINDS;
   const told = [...kinds, ...(step.wrongData === undefined ? [] : ['wrongly typed'])].join(', ');
@@ -293,7 +288,7 @@ for (const step of STEPS) {
         expect(await toastCount(page, FAILED)).toBe(before);
         continue;
       }
-      await expectFailureToast(page, step.isReload ? 0 : before);
+      await expectNewToast(page, FAILED, step.isReload ? 0 : before);
       await step.stays(page);
     }
     await step.act(page);
@@ -309,7 +304,7 @@ test('a failed download link is told while the trade-in goes on, and is sent on 
   await toPowerQuestion(page);
   await sandbox.fault(path, 'http', { times: 1 });
   await button(page, 'Yes').click();
-  await expectFailureToast(page, 0);
+  await expectNewToast(page, FAILED, 0);
   await expect(diagnosisQuestion(page)).toBeVisible();
 
   await pressBack(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { AGENTS, expect, pressBack, signIn, test } from '../support/fixtures';
-import { ContractDouble, SERVICE_LOCATIONS, TOKEN, USER_ID, type Responder } from '../support/contract-double';
+import { ContractDouble, expectSentAsTheApp, type Responder, SERVICE_LOCATIONS, USER_ID } from '../support/contract-double';
 import { mobileSearch, powerQuestion, titled } from '../support/walks';
 
 /*
@@ -69,29 +69,7 @@ async function expectWire(page: Page, double: ContractDouble, expected: Sent[], 
   await laterStep();
   expect(afterSignIn(), 'requests after the flow had settled').toStrictEqual(expected);
   expect(double.requests().slice(0, SIGN_IN_PATHS.length).map(call => call.path)).toEqual(SIGN_IN_PATHS);
-  for (const call of double.calls.slice(SIGN_IN_PATHS.length)) {
-    expect([call.method, call.pathname, call.search], call.path).toEqual(['POST', `/api/v1/${call.path}`, '']);
-    expect(
-      {
-        accept: call.headers.accept,
-        'content-type': call.headers['content-type'],
-        datatype: call.headers.datatype,
-        devicetype: call.headers.devicetype,
-        app: call.headers.app,
-        timezone: call.headers.timezone,
-        authorization: call.headers.authorization,
-      },
-      call.path,
-    ).toStrictEqual({
-      accept: 'application/json',
-      'content-type': 'application/json',
-      datatype: 'json',
-      devicetype: 'Android',
-      app: '360Rev',
-      timezone: '+05:30',
-      authorization: TOKEN,
-    });
-  }
+  expectSentAsTheApp(double.calls.slice(SIGN_IN_PATHS.length));
 }
 
 test('the list, a typed search, a date and the search options each send their query', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { FaultKind } from '../../sandbox/faults';
 
 import { expect, openSignedIn, pressBack, test, type FaultOptions, type Sandbox } from '../support/fixtures';
-import { mobileSearch, titled, toastCount } from '../support/walks';
+import { expectNewToast, mobileSearch, titled, toastCount } from '../support/walks';
 
 /*
  * The list fetch answers badly, once per kind: the agent is told, nothing crashes, the filtered list
@@ -30,11 +30,6 @@ const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search re
 const answerAgain = (sandbox: Sandbox) =>
   sandbox.fault(LIST, 'delay', { delayMs: 1, times: 1 });
 
-async function expectFailureToast(page: Page, before: number) {
-  await expect.poll(() => toastCount(page, FAILED)).toBeGreaterThan(before);
-  await expect(page.getByRole('status').filter({ hasText: FAILED }).first()).toBeVisible();
-}
-
 test(`the filtered list: ${FAULTS.map(([name]) => name).join(', ')} answers are told, rows and typed text stay, then the search goes through`, async ({
   page,
   sandbox,
@@ -48,7 +43,7 @@ test(`the filtered list: ${FAULTS.map(([name]) => name).join(', ')} answers are 
     await sandbox.fault(LIST, kind, options);
     const before = await toastCount(page, FAILED);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await expectFailureToast(page, before);
+    await expectNewToast(page, FAILED, before);
     await expect(page.getByLabel('Loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(15);
     await expect(searchField(page)).toHaveValue('shankar');
@@ -70,7 +65,7 @@ test(`the due-for-dispatch page: ${FAULTS.map(([name]) => name).join(', ')} answ
     await sandbox.fault(LIST, kind, options);
     const before = await toastCount(page, FAILED);
     await open();
-    await expectFailureToast(page, before);
+    await expectNewToast(page, FAILED, before);
     await expect(page.getByText('No Requests Found', { exact: true })).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     await pressBack(page);

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { AGENTS } from './fixtures';
+import { AGENTS, expect } from './fixtures';
 
 /*
  * A backend double played inside the browser session: every request under "/api/v1/" is answered
@@ -38,6 +38,28 @@ const API_PREFIX = '/api/v1/';
 const ALLOWED_HEADERS = 'Accept, Content-Type, dataType, DeviceType, App, Timezone, Authorization';
 
 export const TOKEN = 'c0ntr4ct-t0ken-6f1e9a';
+
+/** The headers the app sends with every call; `authorization` the agent's token (empty before the sign-in). */
+const appHeaders = (authorization: string) => ({
+  accept: 'application/json',
+  'content-type': 'application/json',
+  datatype: 'json',
+  devicetype: 'Android',
+  app: '360Rev',
+  timezone: '+05:30',
+  authorization,
+});
+
+/** Each call went out as the backend expects: a POST to its path under /api/v1/, no query, the app's headers. */
+export function expectSentAsTheApp(calls: readonly RecordedCall[], authorizationOf: (path: string) => string = () => TOKEN) {
+  const names = Object.keys(appHeaders(''));
+  for (const call of calls) {
+    expect([call.method, call.pathname, call.search], call.path).toEqual(['POST', `/api/v1/${call.path}`, '']);
+    expect(Object.fromEntries(names.map(name => [name, call.headers[name]])), call.path).toStrictEqual(
+      appHeaders(authorizationOf(call.path)),
+    );
+  }
+}
 export const USER_ID = 1101;
 export const SERVICE_LOCATIONS = [7101, 7102];
 export const TRADE_IN_BRANDS = [21, 24, 31];

@@ -20,6 +20,12 @@ export async function toastCount(page: Page, text: string): Promise<number> {
   return (await hostCalls(page)).filter(call => call.method === 'showToastMessage' && call.args[0] === text).length;
 }
 
+/** Waits until the app has asked for the toast more often than `before` times, and the toast shows. */
+export async function expectNewToast(page: Page, text: string, before: number) {
+  await expect.poll(() => toastCount(page, text)).toBeGreaterThan(before);
+  await expect(page.getByRole('status').filter({ hasText: text }).first()).toBeVisible();
+}
+
 /**
  * Searches the mobile number on the dashboard; ends on the customer details. A page that has not
  * loaded the app yet is signed in first through the sign-in screen (the main agent); a
