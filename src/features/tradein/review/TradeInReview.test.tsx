@@ -72,6 +72,7 @@ describe('TradeInReview', () => {
 
   test.each([
     ['an ISO time late in the day in UTC', '2019-03-04T20:00:00.000Z', '05 March 2019'],
+    ['a time without a zone, read in local time', '2019-03-04T20:00:00', '04 March 2019'],
     ['a text that is no date', 'sometime in 2019', ''],
     ['a day that does not exist', '2019-02-31', ''],
     ['no date at all', undefined, ''],
