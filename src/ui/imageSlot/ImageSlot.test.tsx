@@ -94,6 +94,8 @@ describe('ImageSlot: taking a photo', () => {
       }
     }
     expect(seen).toEqual(sheetTitles);
+    // Whatever the answer, the permission sheet has closed (a refusal for good replaces it).
+    expect(screen.queryByText('Grant Permissions')).toBeNull();
     expect(camera).toHaveBeenCalledTimes(cameraCalls);
     expect(toasts()).toEqual([]);
   });

@@ -9,6 +9,9 @@ describe('checkedUploadAddress', () => {
     ['an https address while the backend is http', SIGNED, 'http://localhost:8024/api/v1/', undefined, SIGNED],
     ['an http address while the backend is http', LOCAL, 'http://localhost:8024/api/v1/', undefined, LOCAL],
     ['an http address while the backend is https', LOCAL, 'https://api.example.test/api/v1/', undefined, undefined],
+    // The setting's own scheme decides, not the page's.
+    ['an http address, https backend on an http page', LOCAL, 'https://api.example.test/api/v1/', 'http:', undefined],
+    ['an https address, https backend on an http page', SIGNED, 'https://api.example.test/api/v1/', 'http:', SIGNED],
     ['an http address, relative backend on an http page', LOCAL, '/api/v1/', 'http:', LOCAL],
     ['an http address, relative backend on an https page', LOCAL, '/api/v1/', 'https:', undefined],
     ['a relative address', '/documents/Ab3Xy.jpeg', 'http://localhost:8024/api/v1/', undefined, undefined],
