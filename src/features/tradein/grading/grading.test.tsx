@@ -382,6 +382,19 @@ describe('trade-in value screen', () => {
     expect(store.getState().app.loading).toBe(false);
   });
 
+  test('an offer of another action than "TradeIn" or "Recycle": the amount alone, no terms, no "Next", no sheet', async () => {
+    const backend = mockBackend().on(MOP, success({ Mop: 7250, Action: 'Exchange', DateOfPurchase: '2023-11-02' })).on(NOTIFY, success(null));
+    const { store } = renderValue({ devicePlatform: 'Android' });
+    await flush();
+
+    expect(screen.getByText('₹ 7250*')).toBeTruthy();
+    expect(screen.queryByText('Note: Please note that the above amount is eligible if the customer choses to trade-in the device in 30 mins')).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(store.getState().app.isBSOpen).toBe(false);
+    expect(backend.bodiesOf(NOTIFY)).toEqual([{ ConsumerID: 5001, Option: 'Exchange' }]);
+  });
+
   const RECYCLE = { Mop: 540, Action: 'Recycle', DateOfPurchase: '2023-11-02' };
   test.each<[string, string, Partial<TradeInFlowState>, FakeAnswer]>([
     ['a recycling offer', MOP, {}, success(RECYCLE)],
@@ -558,6 +571,20 @@ describe('trade-in value screen', () => {
     openSheet(store)?.press('Okay');
     expect(navigation).toEqual([{ type: 'reset', name: 'Home' }]);
     expect(store.getState().tradeInFlow.tradeInValue).toBeUndefined();
+  });
+
+  test('status 6 goes on to the photos even when the request still says "Later"', async () => {
+    const backend = mockBackend()
+      .on(MOP, success(TRADE_IN))
+      .on(NOTIFY, success(null))
+      .on(GET, success({ TradeInRequestID: 24041, StatusID: 6, UserAction: 'Later' }))
+      .on(UPDATE, success({}));
+    const { navigation, store } = renderValue();
+    await flush();
+    await agreeAndNext();
+    expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24041, StatusID: 6 }]);
+    expect(navigation).toEqual([{ type: 'navigate', name: 'UploadDeviceImages' }]);
+    expect(store.getState().app.isBSOpen).toBe(false);
   });
 
   test('any other status: "Awaiting customer\'s response." and nothing else', async () => {

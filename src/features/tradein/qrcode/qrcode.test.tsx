@@ -1,5 +1,6 @@
 import React from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '@/api';
@@ -9,6 +10,7 @@ import { flush, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } fro
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
+import { Images } from '@/ui/images';
 import { generateQrCode } from './actions';
 import DiagnosisProgressContainer from './DiagnosisProgressContainer';
 import QRCodeContainer from './QRCodeContainer';
@@ -49,7 +51,14 @@ describe('QR code screen', () => {
 
     expect(screen.getByText('QR Code')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // The busy indicator stands in the square the code will fill.
+    expect(StyleSheet.flatten(screen.getByLabelText('Loading').parent?.parent?.props.style)).toMatchObject({ width: 280, height: 280 });
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(
+      screen.getByText(
+        'Note: User would have received a link to Zelvo app. Please request the user to click on the link and download/open Zelvo app. Once user signs in they can view Trade-in option on the homescreen.',
+      ),
+    ).toBeTruthy();
     await flush();
 
     expect(backend.bodiesOf(GENERATE)).toEqual([
@@ -295,6 +304,15 @@ describe('Diagnosis progress screen', () => {
     expect(screen.getByText('Diagnosis in progress...')).toBeTruthy();
     expect(screen.getByText('Diagnosis process in progress. Please try once the Diagnosis test is comeplete.')).toBeTruthy();
     expect(backend.bodiesOf(GET)).toEqual([{ TradeInRequestID: 24077 }]);
+    const picture = screen.UNSAFE_getAllByType(Image).find(image => image.props.source === Images.diagnosisInProgress);
+    expect(StyleSheet.flatten(picture?.props.style)).toMatchObject({ width: 150, height: 150 });
+    expect(screen.UNSAFE_getByType(RefreshControl).props).toMatchObject({ title: 'Refreshing...', refreshing: false });
+  });
+
+  test('the wait sheet closes on the back key and on a touch outside', async () => {
+    const { store } = await check(success({ TradeInRequestID: 24031, StatusID: 2 }));
+    expect(openSheet(store)?.texts).toEqual(['Diagnosis is in progress. Please Wait.']);
+    expect(store.getState().app).toMatchObject({ isBSOpen: true, isBSBackClose: true, isBSTouchoutsideClose: true });
   });
 
   test.each([1, 2, 3])('status %i: "Diagnosis is in progress. Please Wait." and nothing stored', async status => {
