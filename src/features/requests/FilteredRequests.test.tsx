@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -180,6 +180,26 @@ describe('FilteredRequests', () => {
     await flush();
 
     expect(qFilters(backend)[1]).toEqual({ startDate: '14-02-2025', endDate: '16-03-2025', ...criterion, StatusFilter: DEFAULT_STATUSES });
+  });
+
+  test('the search field: its placeholder, at most 40 characters; the button\'s colours disabled and enabled', async () => {
+    mockBackend().on(LIST, success({ tradeInRequests: [] }));
+    renderList({ query: allRequests });
+    await flush();
+    const field = screen.getByLabelText('Search requests');
+    const colours = () => {
+      const button = screen.getByRole('button', { name: 'Search' });
+      const icon = button.findByType(Image);
+      return [StyleSheet.flatten(button.props.style).backgroundColor, StyleSheet.flatten(icon.props.style).tintColor];
+    };
+
+    expect(field.props.placeholder).toBe('By IMEI, Mobile or Serial No.');
+    expect(field.props.maxLength).toBe(40);
+    expect(colours()).toEqual(['#f1f1f1', '#4c10c1']);
+    fireEvent.changeText(field, 'Asha');
+    expect(colours()).toEqual(['#4bd800', '#FFFFFF']);
+    fireEvent.changeText(field, 'Ash');
+    expect(colours()).toEqual(['#f1f1f1', '#4c10c1']);
   });
 
   test('the search button waits for the fourth character, and a later date change drops the typed criterion', async () => {
