@@ -8,10 +8,9 @@ import { imeiInput, knownConsumerToImei, powerQuestion, titled, toastCount } fro
 const scanButton = (page: Page) => page.getByRole('button', { name: 'Scan IMEI', exact: true });
 
 async function readPhoto(page: Page, file: string) {
-  await scanButton(page).click();
-  await expect(titled(page, 'There is no camera here. Read the IMEI barcode from a photo instead.')).toBeVisible();
+  // Without a camera the file chooser opens with the tap itself.
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose a photo', exact: true }).click();
+  await scanButton(page).click();
   await (await chooser).setFiles(file);
 }
 
@@ -37,6 +36,7 @@ test('a photo of another code is refused: the field keeps its digits, nothing is
   });
   await readPhoto(page, longer);
   await expect.poll(() => toastCount(page, 'Please scan the IMEI barcode')).toBe(1);
+  await expect(titled(page, 'There is no camera here. Read the IMEI barcode from a photo instead.')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose a photo', exact: true }).click();
   await (await chooser).setFiles(address);

@@ -6,9 +6,9 @@ import { titled } from '../support/walks';
 
 // This browser has no camera: the scanner offers a photo of the barcode through the file chooser.
 async function readPhoto(page: Page, file: string) {
-  await page.getByRole('button', { name: 'Scan IMEI', exact: true }).click();
+  // Without a camera the file chooser opens with the tap itself.
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose a photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Scan IMEI', exact: true }).click();
   await (await chooser).setFiles(file);
 }
 

@@ -80,9 +80,10 @@ async function startCamera(): Promise<CameraStart> {
   }
 }
 
-function choosePhoto(): Promise<File | undefined> {
+function choosePhoto(inputs: Set<HTMLInputElement>): Promise<File | undefined> {
   return new Promise(resolve => {
     const input = document.createElement('input');
+    inputs.add(input);
     input.type = 'file';
     input.accept = 'image/*';
     input.style.display = 'none';
@@ -90,6 +91,7 @@ function choosePhoto(): Promise<File | undefined> {
     const settle = (file: File | undefined) => {
       if (!isSettled) {
         isSettled = true;
+        inputs.delete(input);
         input.remove();
         resolve(file);
       }
@@ -97,7 +99,11 @@ function choosePhoto(): Promise<File | undefined> {
     input.addEventListener('change', () => settle(input.files?.[0]));
     input.addEventListener('cancel', () => settle(undefined));
     document.body.appendChild(input);
-    input.click();
+    try {
+      input.click();
+    } catch {
+      settle(undefined);
+    }
   });
 }
 
@@ -108,8 +114,36 @@ export function ScannerView({ isActive, onCodes, onFailure }: ScannerViewProps) 
   const [mode, setMode] = useState<Mode>('starting');
   const [isReadingPhoto, setReadingPhoto] = useState(false);
   const video = useRef<HTMLVideoElement | null>(null);
+  const choosers = useRef(new Set<HTMLInputElement>());
+  const isReading = useRef(false);
   const latest = useRef({ isActive, onCodes, onFailure });
   latest.current = { isActive, onCodes, onFailure };
+
+  const readPhoto = async () => {
+    if (isReading.current) {
+      return;
+    }
+    const file = await choosePhoto(choosers.current);
+    if (!file || isReading.current) {
+      return;
+    }
+    isReading.current = true;
+    setReadingPhoto(true);
+    let values: string[] = [];
+    try {
+      const reader = await loadDetector();
+      const picture = await createImageBitmap(file);
+      values = textsOf(await reader.detect(picture));
+      picture.close();
+    } catch {
+      // Not a picture, or one without a readable code: refused like any other wrong code.
+    }
+    isReading.current = false;
+    setReadingPhoto(false);
+    latest.current.onCodes(values, true);
+  };
+  const startPhoto = useRef(readPhoto);
+  startPhoto.current = readPhoto;
 
   useEffect(() => {
     let isGone = false;
@@ -152,7 +186,10 @@ export function ScannerView({ isActive, onCodes, onFailure }: ScannerViewProps) 
         return;
       }
       if (started.kind === 'none') {
+        // Without a camera the photo is the only way to read: the chooser opens at once (the
+        // tap on "Scan IMEI" still counts as the agent's), and its button stays for another photo.
         setMode('photo');
+        void startPhoto.current();
         return;
       }
       stream = started.stream;
@@ -172,34 +209,15 @@ export function ScannerView({ isActive, onCodes, onFailure }: ScannerViewProps) 
       }
     })();
 
+    const pending = choosers.current;
     return () => {
       isGone = true;
       clearTimeout(timer);
       stop();
+      pending.forEach(input => input.remove());
+      pending.clear();
     };
   }, []);
-
-  const readPhoto = async () => {
-    if (isReadingPhoto) {
-      return;
-    }
-    const file = await choosePhoto();
-    if (!file) {
-      return;
-    }
-    setReadingPhoto(true);
-    let values: string[] = [];
-    try {
-      const reader = await loadDetector();
-      const picture = await createImageBitmap(file);
-      values = textsOf(await reader.detect(picture));
-      picture.close();
-    } catch {
-      // Not a picture, or one without a readable code: refused like any other wrong code.
-    }
-    setReadingPhoto(false);
-    latest.current.onCodes(values, true);
-  };
 
   return (
     <View style={styles.frame}>
