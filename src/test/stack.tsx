@@ -1,6 +1,6 @@
 /* Test support for the navigation: the device back key, placeholder screens and a plain stack. */
 import React, { type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { act } from '@testing-library/react-native';
 
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
@@ -11,30 +11,49 @@ import { makeTestStore } from './render';
 
 type Listener = () => boolean | null | undefined;
 
+// Subscriptions left on the Android back handler by an earlier test's capture.
+const leftOnBackHandler = new Set<() => void>();
+
 /**
  * Captures the app's back key listeners (call in beforeEach; restore with jest.restoreAllMocks).
  * `press()` calls them newest first until one takes the press, like the device; false when none did.
+ * As Android, the press goes through React Native's own back handler (the device event it listens
+ * to), and a press no listener takes reaches its exit to the host.
  */
 export function captureBackKey() {
   const listeners: Listener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+  const isAndroid = Platform.OS === 'android';
+  leftOnBackHandler.forEach(remove => remove());
+  leftOnBackHandler.clear();
+  const addEventListener = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
     const listener = handler as Listener;
     listeners.unshift(listener);
-    return {
-      remove: () => {
-        const at = listeners.indexOf(listener);
-        if (at >= 0) {
-          listeners.splice(at, 1);
-        }
-      },
+    const subscription = isAndroid ? addEventListener(name, handler) : undefined;
+    const remove = () => {
+      subscription?.remove();
+      leftOnBackHandler.delete(remove);
+      const at = listeners.indexOf(listener);
+      if (at >= 0) {
+        listeners.splice(at, 1);
+      }
     };
+    leftOnBackHandler.add(remove);
+    return { remove };
   });
+  const exitApp = isAndroid ? jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined) : undefined;
   return {
     listeners,
     press(): boolean {
       let used = false;
       act(() => {
-        used = listeners.some(listener => listener() === true);
+        if (exitApp) {
+          const exitsBefore = exitApp.mock.calls.length;
+          DeviceEventEmitter.emit('hardwareBackPress', {});
+          used = exitApp.mock.calls.length === exitsBefore;
+        } else {
+          used = listeners.some(listener => listener() === true);
+        }
       });
       return used;
     },

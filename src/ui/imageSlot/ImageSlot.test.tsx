@@ -1,5 +1,5 @@
 import React from 'react';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { launchCamera } from 'react-native-image-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -65,6 +65,37 @@ const answerRequest = (answer: string) =>
 
 beforeEach(() => {
   check.mockImplementation(async () => true);
+});
+
+describe('ImageSlot: the permissions asked for, by the Android version', () => {
+  const CAMERA = 'android.permission.CAMERA';
+  const STORAGE = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'];
+  const version = Object.getOwnPropertyDescriptor(Platform, 'Version');
+  afterEach(() => {
+    if (version) {
+      Object.defineProperty(Platform, 'Version', version);
+    }
+  });
+
+  it.each<[number, string[]]>([
+    [26, [CAMERA, ...STORAGE]],
+    [28, [CAMERA, ...STORAGE]],
+    [29, [CAMERA]],
+    [31, [CAMERA]],
+    [34, [CAMERA]],
+  ])('API %i: checks and requests %j', async (api, asked) => {
+    Object.defineProperty(Platform, 'Version', { configurable: true, get: () => api });
+    mockBackend().on('Consumer/uploadDocuments', success(ADDRESS));
+    check.mockImplementation(async () => false);
+    answerRequest('granted');
+    renderSlot();
+    await tap();
+    expect(check.mock.calls.map(([permission]) => permission)).toEqual(asked);
+    fireEvent.press(screen.getByText('Lets Do It'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(requestMultiple).toHaveBeenLastCalledWith(asked);
+    expect(camera).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ImageSlot: taking a photo', () => {
