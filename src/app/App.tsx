@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { goToSplash } from '@/host';
 import { store } from '@/store/appStore';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import Shell from './Shell';
 import { buildFlavor, createGlobalStyles } from '@/ui/theme';
 
@@ -41,13 +42,13 @@ export default function App() {
   }
   return (
     <GestureHandlerRootView style={rootStyles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <SafeAreaView edges={['bottom']} style={rootStyles.fill}>
           <Provider store={store}>
             <Shell />
           </Provider>
         </SafeAreaView>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureHandlerRootView>
   );
 }

@@ -11,6 +11,7 @@ import { watchHostLogout, watchSession } from './session';
 import type { AppStore, RootState } from '@/store';
 import { closeBottomSheet, type SheetRenderer } from '@/store/appSlice';
 import { COLORS, styles } from '@/ui/theme';
+import { useSystemInsets } from '@/ui/systemInsets';
 
 /**
  * Back while a modal layer is shown. On Android the layer receives the press itself, so it runs
@@ -70,6 +71,7 @@ function useSheetOpening(isOpen: boolean): Animated.Value {
 /** The bottom sheet: a panel anchored to the bottom edge, as tall as what it shows, over a dimmed page. */
 export function SheetLayer({ isOpen, isTouchoutsideClose, renderSheet, onBack, onClose }: SheetLayerProps) {
   const progress = useSheetOpening(isOpen);
+  const insets = useSystemInsets();
   // In the browser a closing layer keeps the focus (and catches taps) until it has gone, so there
   // it is removed in the same update that closes it.
   if (isWebLayerGone(isOpen)) {
@@ -86,7 +88,12 @@ export function SheetLayer({ isOpen, isTouchoutsideClose, renderSheet, onBack, o
           onPress={isTouchoutsideClose ? onClose : undefined}
           disabled={!isTouchoutsideClose}
         />
-        <Animated.View role="dialog" aria-modal style={[shellStyles.panel, { transform: [{ translateY: rise }] }]}>
+        {/* Edge to edge the sheet's window reaches under the navigation bar: its content stays above it. */}
+        <Animated.View
+          role="dialog"
+          aria-modal
+          style={[shellStyles.panel, { paddingBottom: insets.bottom, transform: [{ translateY: rise }] }]}
+        >
           {isOpen ? renderSheet() : null}
         </Animated.View>
       </View>

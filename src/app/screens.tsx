@@ -41,6 +41,12 @@ const routeScreens: Record<RouteName, ComponentType> = {
 };
 
 /** Each screen in its frame (in the browser: the toolbar a header landmark, the body the main region). */
+// The home tabs keep their tab bar in place under the keyboard (they ask the host for ADJUST_NOTHING).
+const keepsWindowUnderKeyboard: ReadonlySet<RouteName> = new Set<RouteName>(['Home']);
+
 export const screens = Object.fromEntries(
-  Object.entries(routeScreens).map(([name, Screen]) => [name, withScreenFrame(Screen)]),
+  Object.entries(routeScreens).map(([name, Screen]) => [
+    name,
+    withScreenFrame(Screen, { keepsWindowUnderKeyboard: keepsWindowUnderKeyboard.has(name as RouteName) }),
+  ]),
 ) as Record<RouteName, ComponentType>;

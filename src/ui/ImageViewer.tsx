@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS } from './theme';
 import { Button } from './Button';
+import { StatusBarArea } from './StatusBarArea';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
 
@@ -15,6 +16,7 @@ export type ImageViewerScreenProps = {
 export function ImageViewerScreen({ uri, onDelete }: ImageViewerScreenProps) {
   return (
     <View style={styles.screen}>
+      <StatusBarArea colour={COLORS.black} />
       <View style={styles.picture}>
         {uri ? (
           <Image testID="image-viewer-picture" accessibilityIgnoresInvertColors source={{ uri }} resizeMode="contain" style={styles.image} />

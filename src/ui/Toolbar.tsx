@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from './theme';
 import { Images } from './images';
 import { ToolbarPlacement } from './screenFrame';
+import { StatusBarArea } from './StatusBarArea';
 
 export type ToolbarProps = {
   title?: string;
@@ -32,12 +33,13 @@ export function Toolbar({
   const rightColour = isWhite ? theme.colorPrimary : theme.toolbarBack;
   const backTint = isWhite ? theme.colorPrimary : theme.toolbarBack;
   const crossTint = isWhite ? CUSTOM_COLORS.generalText : theme.toolbarCross;
+  const barColour = isWhite ? COLORS.white : theme.toolbar;
 
   return (
     <ToolbarPlacement>
       <View role="banner">
-        <StatusBar backgroundColor={COLORS.black} barStyle="light-content" />
-        <View style={[styles.bar, { backgroundColor: isWhite ? COLORS.white : theme.toolbar }]}>
+        <StatusBarArea colour={barColour} />
+        <View style={[styles.bar, { backgroundColor: barColour }]}>
           <View style={styles.side}>
             {isBackRequired ? (
               <TouchableOpacity

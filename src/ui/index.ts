@@ -9,3 +9,4 @@ export { SearchBar } from './SearchBar';
 export type { SearchBarProps } from './SearchBar';
 export { BottomSheet } from '@/app/sheet/BottomSheet';
 export type { BottomSheetProps } from '@/app/sheet/BottomSheet';
+export { StatusBarArea } from './StatusBarArea';

@@ -103,7 +103,37 @@ function keepLayersInScreen(doc: Document) {
   ).observe(doc.body, { childList: true });
 }
 
+/**
+ * The page parameter `?insets=edge` makes the phone an edge-to-edge one: a status bar and a gesture
+ * bar lie over the top and bottom of the app's screen, which the app keeps its content clear of.
+ * The status bar's icons follow what the app asks for (`data-icons` "light" or "dark").
+ */
+function addSystemBars(doc: Document) {
+  const screen = doc.getElementById('host-screen');
+  const view = doc.defaultView;
+  if (!screen || !view || new URLSearchParams(view.location.search).get('insets') !== 'edge') {
+    return;
+  }
+  screen.dataset.insets = 'edge';
+  const statusBar = doc.createElement('div');
+  statusBar.id = 'system-status-bar';
+  statusBar.className = 'system-bar system-status-bar';
+  statusBar.dataset.icons = 'light';
+  statusBar.setAttribute('aria-hidden', 'true');
+  const clock = doc.createElement('span');
+  clock.textContent = '9:41';
+  const icons = doc.createElement('span');
+  icons.textContent = '\u25BE \u25AE';
+  statusBar.append(clock, icons);
+  const gestureBar = doc.createElement('div');
+  gestureBar.id = 'system-gesture-bar';
+  gestureBar.className = 'system-bar system-gesture-bar';
+  gestureBar.setAttribute('aria-hidden', 'true');
+  screen.append(statusBar, gestureBar);
+}
+
 export function mountHostChrome(doc: Document = document) {
+  addSystemBars(doc);
   wireBackKey(doc);
   if (doc.defaultView) {
     wireBrowserBack(doc.defaultView, pressBack);

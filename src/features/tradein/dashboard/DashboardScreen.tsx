@@ -11,7 +11,7 @@ import {
 
 import { COLORS, CUSTOM_COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/ui/theme';
 import { isValidMobile } from '@/common';
-import { MTextInput, SectionHeader } from '@/ui';
+import { MTextInput, SectionHeader, StatusBarArea } from '@/ui';
 import { Images } from '@/ui/images';
 import { RefreshControl } from '@/ui/RefreshControl';
 import { formatCount, formatPayout } from './format';
@@ -114,6 +114,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
 
   return (
     <View style={layout.body}>
+      <StatusBarArea colour={COLORS.white} />
       <View style={layout.header}>
         <Image
           source={props.isZelvo ? Images.logoHome : Images.brivo}

@@ -1,0 +1,6 @@
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { SafeAreaRootModule } from './SafeAreaRoot.types';
+
+export const SafeAreaRoot: SafeAreaRootModule['SafeAreaRoot'] = ({ children }) => <SafeAreaProvider>{children}</SafeAreaProvider>;
