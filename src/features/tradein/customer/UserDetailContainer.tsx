@@ -6,6 +6,7 @@ import { isValidEmail } from '@/common';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
 import { cancelRequest } from '@/features/tradein/actions';
+import { selectRequestId } from '@/features/tradein/selectors';
 import { createNewUser, savedName, updateUserDetail } from './actions';
 import { clearUserDetailState } from './slice';
 import { UserDetailScreen } from './UserDetailScreen';
@@ -26,7 +27,7 @@ export default function UserDetailContainer() {
   const params = useScreenParams('UserDetail');
   const isSaving = useAppSelector(state => state.userDetail.isLoading);
   const isAppLoading = useAppSelector(state => state.app.loading);
-  const requestId = useAppSelector(state => state.tradeInFlow.tradeInRequest.TradeInRequestID);
+  const requestId = useAppSelector(selectRequestId);
 
   useEffect(
     () => () => {

@@ -5,13 +5,14 @@ import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
 import { INVALID_IMEI_TOAST } from '@/common/messages';
 import { showToast } from '@/host';
+import { selectConsumerId } from '@/features/tradein/selectors';
 import { checkSerialNumber } from './actions';
 import { SerialImeiScreen } from './SerialImeiScreen';
 
 export default function SerialImeiContainer() {
   const dispatch = useAppDispatch();
   const params = useScreenParams('SerialImei');
-  const flowConsumerId = useAppSelector(state => state.tradeInFlow.consumer.ConsumerID);
+  const flowConsumerId = useAppSelector(selectConsumerId);
   const consumerId = params.ConsumerID ?? flowConsumerId;
 
   return (
