@@ -27,7 +27,7 @@ async function makeDetector(): Promise<Detector> {
   const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (Native) {
     try {
-      const supported = await Native.getSupportedFormats();
+      const supported = typeof Native.getSupportedFormats === 'function' ? await Native.getSupportedFormats() : FORMATS;
       const formats = FORMATS.filter(format => supported.includes(format));
       if (formats.length > 0) {
         return new Native({ formats });
@@ -60,23 +60,31 @@ const textsOf = (codes: Detected[]): string[] => codes.map(code => code.rawValue
 
 type CameraStart = { kind: 'camera'; stream: MediaStream } | { kind: 'none' } | { kind: 'blocked' };
 
-/** The back camera where the page has one; a camera the browser refuses is "blocked". */
+/** Whether the page lists a camera; a page that cannot tell is taken to have one. */
+async function hasCamera(media: MediaDevices): Promise<boolean> {
+  try {
+    return typeof media.enumerateDevices !== 'function' || (await media.enumerateDevices()).some(device => device.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The back camera where the page has one. A refusal counts as "blocked" only where there is a
+ * camera to refuse; any other failure (none found, in use, no back camera) leaves the photo path.
+ */
 async function startCamera(): Promise<CameraStart> {
   const media = globalThis.navigator?.mediaDevices;
   if (!media?.getUserMedia) {
     return { kind: 'none' };
   }
   try {
-    const canList = typeof media.enumerateDevices === 'function';
-    const devices = canList ? await media.enumerateDevices() : [];
-    if (canList && !devices.some(device => device.kind === 'videoinput')) {
-      return { kind: 'none' };
-    }
     const stream = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
     return { kind: 'camera', stream };
   } catch (error) {
     const name = error instanceof Error ? error.name : '';
-    return name === 'NotAllowedError' || name === 'SecurityError' ? { kind: 'blocked' } : { kind: 'none' };
+    const isRefused = name === 'NotAllowedError' || name === 'SecurityError';
+    return isRefused && (await hasCamera(media)) ? { kind: 'blocked' } : { kind: 'none' };
   }
 }
 
