@@ -78,6 +78,10 @@ jest.mock('react-native-vision-camera', () => {
       React.createElement(View, { testID: 'camera', accessibilityState: { busy: props.isActive === false } }),
     ),
     useCameraDevice: jest.fn(() => ({ id: 'back-camera', position: 'back' })),
+    getCameraDevice: jest.fn((factory: { cameraDevices: Array<{ position: string }> }, position: string) =>
+      factory.cameraDevices.find(device => device.position === position),
+    ),
+    VisionCamera: { createDeviceFactory: jest.fn(async () => ({ cameraDevices: [{ id: 'back-camera', position: 'back' }] })) },
   };
 });
 jest.mock('react-native-vision-camera-barcode-scanner', () => {

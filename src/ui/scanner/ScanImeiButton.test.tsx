@@ -11,7 +11,10 @@ import { SETTLE_MS } from './ImeiScanner';
 import { ScanImeiButton } from './ScanImeiButton';
 
 const { __scan: scan } = jest.requireMock('react-native-vision-camera-barcode-scanner') as { __scan: (values: string[]) => void };
-const { Camera } = jest.requireMock('react-native-vision-camera') as { Camera: jest.Mock };
+const { Camera, VisionCamera } = jest.requireMock('react-native-vision-camera') as {
+  Camera: jest.Mock;
+  VisionCamera: { createDeviceFactory: jest.Mock };
+};
 const check = PermissionsAndroid.check as jest.Mock;
 const requestMultiple = PermissionsAndroid.requestMultiple as jest.Mock;
 
@@ -154,6 +157,15 @@ describe('reading', () => {
     expect(onImei).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
     jest.mocked(BackHandler.addEventListener).mockRestore();
+  });
+
+  test('a phone without a back camera: the scanner closes with the camera message', async () => {
+    VisionCamera.createDeviceFactory.mockResolvedValueOnce({ cameraDevices: [{ id: 'front-camera', position: 'front' }] });
+    const onImei = renderButton();
+    await openScanner();
+    expect(isScannerOpen()).toBe(false);
+    expect(toasts()).toEqual(['An error occurred. Please try again']);
+    expect(onImei).not.toHaveBeenCalled();
   });
 
   test('a camera that fails closes the scanner with the camera message', async () => {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
-import { Camera, useCameraDevice } from 'react-native-vision-camera';
+import { Camera, getCameraDevice, useCameraDevice, VisionCamera } from 'react-native-vision-camera';
 import { useBarcodeScannerOutput, type Barcode, type TargetBarcodeFormat } from 'react-native-vision-camera-barcode-scanner';
 
 import { COLORS } from '@/ui/theme';
@@ -35,6 +35,25 @@ export function ScannerView({ isActive, onCodes, onFailure }: ScannerViewProps) 
   }, []);
   const latest = useRef({ isActive, onCodes, onFailure });
   latest.current = { isActive, onCodes, onFailure };
+  // The hook has no device both while the cameras are listed and when there is no back camera.
+  useEffect(() => {
+    let isGone = false;
+    VisionCamera.createDeviceFactory().then(
+      factory => {
+        if (!isGone && getCameraDevice(factory, 'back') === undefined) {
+          latest.current.onFailure('unavailable');
+        }
+      },
+      () => {
+        if (!isGone) {
+          latest.current.onFailure('unavailable');
+        }
+      },
+    );
+    return () => {
+      isGone = true;
+    };
+  }, []);
   const output = useBarcodeScannerOutput({
     barcodeFormats: FORMATS,
     outputResolution: 'full',
