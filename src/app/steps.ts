@@ -3,6 +3,9 @@ import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { showToast } from '@/host';
 import { closeBottomSheet, openBottomSheet, setLoading, type SheetRenderer } from '@/store/appSlice';
 import type { Action } from '@/store/createReducer';
+import { everyCallback, workOf, type CallbackGuard, type OverlayHandle } from '@/store/workInFlight';
+
+export type { OverlayHandle } from '@/store/workInFlight';
 
 type Dispatch = (action: Action) => unknown;
 
@@ -27,105 +30,86 @@ export const sheetOperations = (dispatch: Dispatch) => ({
   },
 });
 
-/**
- * The overlay one step leaves up for the next. The next step takes it (`takesOverlay`) instead of
- * raising its own; an overlay nobody took by the time the success callback returns is lowered, so
- * an answer that is dropped (or a callback that stops early) never leaves it standing.
- */
-export type HandedOverlay = {
-  /** Claims the overlay; true when it was still up and is now this caller's to lower. */
-  take: () => boolean;
-};
-
-const NOT_HANDED: HandedOverlay = { take: () => false };
-
-/** An overlay on offer while the success callback runs; closing the offer tells whether it was taken. */
-function handOver(): HandedOverlay & { close: () => boolean } {
-  let isOpen = true;
-  let isTaken = false;
-  return {
-    take: () => {
-      const isFree = isOpen && !isTaken;
-      isTaken = true;
-      return isFree;
-    },
-    close: () => {
-      isOpen = false;
-      return isTaken;
-    },
-  };
-}
-
 export type OverlayStep<D> = {
-  /** `overlay` is the overlay handed on when `handsOverlayOnSuccess` is set (else it holds nothing). */
-  onSuccess: (data: D, overlay: HandedOverlay) => void;
+  /** `overlay` is this step's overlay, still up when `keepsOverlay` is set (else already lowered). */
+  onSuccess: (data: D, overlay: OverlayHandle) => void;
   /** Defaults to the toast "Something went wrong". */
   onFailure?: OnFailure;
   /** Defaults to the toast "Something went wrong". */
   onError?: OnError;
   /**
-   * The overlay stays up after a success because the next step takes it over (and lowers it on
-   * each of its own outcomes). Failures and errors always lower it.
+   * The overlay stays up after a success because the next step continues under it (given as its
+   * `overlay`); one that no step took by the time the success callback returns is lowered.
+   * Failures and errors always lower it.
    */
-  handsOverlayOnSuccess?: boolean;
-  /** The overlay the step before handed on: this step does not raise it again, it only lowers it. */
-  takesOverlay?: HandedOverlay;
+  keepsOverlay?: boolean;
+  /** The overlay of the step before, which this step continues under instead of raising its own. */
+  overlay?: OverlayHandle;
   /**
-   * True once a newer start of the same step has replaced this one (the agent went back and
-   * started it again): its answer then runs no callback and leaves the overlay to the newer start.
+   * Whether the answer is still wanted, asked once for whichever callback would run: an answer it
+   * refuses runs no callback and only lowers this step's overlay (which does nothing once a newer
+   * step has raised it).
    */
-  isReplaced?: () => boolean;
+  guard?: CallbackGuard;
 };
 
 /**
- * One backend step under the loading overlay: raised before the post (unless handed over by the
- * step before), lowered before whichever callback runs (after a success too, unless the step hands
- * the overlay on).
+ * One backend step under the loading overlay: raised before the post (unless the step before
+ * handed its own on), lowered before whichever callback runs (after a success too, unless the
+ * step keeps it for the next one).
  */
 export function postUnderOverlay<D = unknown>(
   dispatch: Dispatch,
   path: string,
   body: unknown,
-  { onSuccess, onFailure, onError, handsOverlayOnSuccess = false, takesOverlay, isReplaced = () => false }: OverlayStep<D>,
+  { onSuccess, onFailure, onError, keepsOverlay = false, overlay: handed, guard = everyCallback }: OverlayStep<D>,
 ): Promise<void> {
-  const lower = () => dispatch(setLoading(false));
-  if (takesOverlay?.take() !== true) {
-    dispatch(setLoading(true));
+  let overlay: OverlayHandle;
+  if (handed?.isUp()) {
+    handed.adopt();
+    overlay = handed;
+  } else {
+    overlay = workOf(dispatch).raiseOverlay();
   }
+  const refused = () => overlay.lower();
+  const answered =
+    <A extends unknown[]>(callback: (...args: A) => void) =>
+    (...args: A) => {
+      let isWanted = false;
+      guard(() => {
+        isWanted = true;
+      })();
+      if (!isWanted) {
+        refused();
+        return;
+      }
+      callback(...args);
+    };
   return post<D>(
     path,
     body,
-    data => {
-      if (isReplaced()) {
+    answered((data: D) => {
+      if (!keepsOverlay) {
+        overlay.lower();
+        onSuccess(data, overlay);
         return;
       }
-      if (!handsOverlayOnSuccess) {
-        lower();
-        onSuccess(data, NOT_HANDED);
-        return;
-      }
-      const overlay = handOver();
+      const adoptions = overlay.adoptions();
       try {
         onSuccess(data, overlay);
       } finally {
-        if (!overlay.close()) {
-          lower();
+        if (overlay.adoptions() === adoptions) {
+          overlay.lower();
         }
       }
-    },
-    envelope => {
-      if (isReplaced()) {
-        return;
-      }
-      lower();
+    }),
+    answered(envelope => {
+      overlay.lower();
       (onFailure ?? showFailureToast)(envelope);
-    },
-    error => {
-      if (isReplaced()) {
-        return;
-      }
-      lower();
+    }),
+    answered(error => {
+      overlay.lower();
       (onError ?? showFailureToast)(error);
-    },
+    }),
   );
 }

@@ -13,7 +13,7 @@ import {
 } from 'redux-persist';
 
 import { setAuthorization } from '@/api/client';
-import { tradeInRunMiddleware } from '@/features/tradein/current';
+import { followTradeIn } from '@/features/tradein/inFlight';
 import { createActionLogger } from './actionLogger';
 import { ACTION_TYPE as APP_ACTION_TYPE } from './appSlice';
 import type { Action } from './createReducer';
@@ -22,9 +22,10 @@ import { isPersistState } from './persistSlice';
 import { rootReducer, type RootState } from './rootReducer';
 import defaultStorage from './storage';
 import type { KeyValueStorage } from './storage.types';
+import { createWorkInFlight, workInFlightMiddleware, type ThunkExtra } from './workInFlight';
 
 export type { RootState } from './rootReducer';
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, Action>;
 
 export { PERSIST_KEY } from './persistedRecord';
 
@@ -69,12 +70,15 @@ export function makeStore({ storage = defaultStorage, preloadedState, persistTim
     stateReconciler: reconcileStored as PersistConfig<RootState>['stateReconciler'],
     timeout: persistTimeout,
   };
+  // Per store: a fresh store starts with no work in flight.
+  const work = createWorkInFlight();
   const reducer = persistReducer(config, rootReducer as (s: RootState | undefined, a: Action) => RootState);
   const store = configureStore({
     reducer,
     preloadedState: preloadedState as never,
     middleware: getDefaultMiddleware =>
       getDefaultMiddleware({
+        thunk: { extraArgument: { work } satisfies ThunkExtra },
         serializableCheck: {
           ignoredActions: [
             FLUSH,
@@ -88,7 +92,7 @@ export function makeStore({ storage = defaultStorage, preloadedState, persistTim
           ],
           ignoredPaths: ['app.renderBottomsheet'],
         },
-      }).concat(tradeInRunMiddleware, silentLogger),
+      }).concat(workInFlightMiddleware<RootState>(work, followTradeIn), silentLogger),
   });
   // Kept current after every action, whether or not the token changed.
   store.subscribe(() => {

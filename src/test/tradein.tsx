@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import './components';
-import type { HandedOverlay } from '@/app/steps';
+import type { OverlayHandle } from '@/app/steps';
+import { workOf } from '@/store/workInFlight';
 import { buildFlavor, createGlobalStyles } from '@/ui/theme';
 import type { StackOperation } from '@/navigation/types';
 import type { AppStore } from '@/store';
@@ -33,16 +34,9 @@ export function recordNavigation(): StackOperation[] {
   return installTestNavigator('Home').operations;
 }
 
-/** The overlay as the eligibility check hands it to the request lifecycle: up, and taken once. */
-export function handedOverlay(): HandedOverlay {
-  let isTaken = false;
-  return {
-    take: () => {
-      const isFree = !isTaken;
-      isTaken = true;
-      return isFree;
-    },
-  };
+/** The overlay as the eligibility check hands it to the request lifecycle: raised on the store, not yet lowered. */
+export function handedOverlay(store: AppStore): OverlayHandle {
+  return workOf(store.dispatch).raiseOverlay();
 }
 
 /** Lets the fake backend's answers and the callbacks after them run. */

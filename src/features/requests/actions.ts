@@ -5,7 +5,6 @@ import { sheetOperations, showFailureToast } from '@/app/steps';
 import { isPresent, isRecord, isString } from '@/common/guards';
 import { goToTradeInValue } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
 import { cancelRequest } from '@/features/tradein/lifecycle';
 import { clearTradeInFlowState, updateTradeInRequest } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
@@ -70,13 +69,11 @@ const filterBody = (resellerId: unknown, qFilter: RequestQuery, pageNo: number) 
   qFilter: { ...qFilter },
 });
 
-// The filtered list's first-page fetches are numbered as they start: only the newest one's answer
+// The filtered list's first-page fetches are starts of one step: only the newest one's answer
 // decides the rows (and tells of a failure), so a slow answer for a query the agent has since
 // replaced (another date, another search, a refresh, another list opened after back) never shows
 // under the newer query; a next page belongs to the first page it follows.
-let newestListFetch = 0;
-// The newest fetch that raised the overlay: the one that lowers it.
-let newestOverlayFetch = 0;
+const LIST_FETCH = 'filtered-requests';
 
 export type ListFetchOptions = {
   /**
@@ -97,20 +94,13 @@ export type ListFetchOptions = {
  */
 export const getFilteredTradeInRequests =
   (query: RequestQuery, { isQuiet = false, isRefresh = false, onAnswer }: ListFetchOptions = {}): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     const qFilter = withDefaultStatuses(query);
-    newestListFetch += 1;
-    const fetchNumber = newestListFetch;
-    const hasOverlay = !isQuiet && !isRefresh;
-    if (hasOverlay) {
-      newestOverlayFetch = fetchNumber;
-      dispatch(setLoading(true));
-    }
+    const turn = work.latest(LIST_FETCH);
+    const overlay = !isQuiet && !isRefresh ? work.raiseOverlay() : undefined;
     const settle = (then: () => void) => () => {
-      if (hasOverlay && fetchNumber === newestOverlayFetch) {
-        dispatch(setLoading(false));
-      }
-      if (fetchNumber === newestListFetch) {
+      overlay?.lower();
+      if (!turn.isOver()) {
         then();
       }
     };
@@ -143,10 +133,10 @@ export const getFilteredTradeInRequests =
  */
 export const getNextFilteredTradeInRequests =
   (query: RequestQuery, pageNo: number, onAnswer: (rows: TradeInRequestRecord[] | undefined) => void): AppThunk =>
-  (dispatch, getState) => {
-    const listFetch = newestListFetch;
+  (dispatch, getState, { work }) => {
+    const firstPage = work.newest(LIST_FETCH);
     const settle = (then: () => void) => () => {
-      if (listFetch === newestListFetch) {
+      if (!firstPage.isOver()) {
         then();
       }
     };

@@ -1,4 +1,4 @@
-import { ENDPOINTS, isEnvelope, post, postJson, type Answer } from '@/api';
+import { ENDPOINTS, post, request } from '@/api';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { goToNativeHome, saveUidAndAccessToken, saveUserConfig, saveValidEmail, showToast } from '@/host';
 import { resetTo, setEmailVerifiedParams } from '@/navigation/helpers';
@@ -44,49 +44,26 @@ function writeKey(key: string, value: unknown): void {
 const isUserId = (value: unknown): value is UserId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
-type Outcome = { kind: 'accepted'; data: unknown } | { kind: 'rejected' } | { kind: 'broken' };
-
-/** Reads a direct answer: 200 with a JSON object decides; anything else is a broken request. */
-function readAnswer({ status, body }: Answer): Outcome {
-  if (status !== 200 || !isEnvelope(body)) {
-    return { kind: 'broken' };
-  }
-  return body.success === true ? { kind: 'accepted', data: body.data } : { kind: 'rejected' };
-}
-
-async function send(path: string, body: unknown): Promise<Answer | undefined> {
-  try {
-    return await postJson(path, body);
-  } catch {
-    return undefined;
-  }
-}
-
 /** First stage: is the sign-in id (e-mail address or mobile number) known? */
 export const checkEmailVaidity =
   (id: string): AppThunk<Promise<void>> =>
   async dispatch => {
-    const answer = await send(ENDPOINTS.VALIDATE_USER, { type: 'Username', loginId: id });
+    const outcome = await request(ENDPOINTS.VALIDATE_USER, { type: 'Username', loginId: id });
     const failed = () => {
       dispatch(setValidEmail(false));
       dispatch(setLoading(false));
       showToast(SOME_THING_WENT_WRONG, true);
     };
-    if (!answer) {
-      failed();
-      return;
-    }
     dispatch(setLoading(false));
     // A 2xx answer other than 200 neither accepts nor refuses the id: the agent may simply submit again.
-    if (answer.status !== 200 && answer.status >= 200 && answer.status <= 299) {
+    if (outcome.kind === 'error' && outcome.status !== undefined) {
       return;
     }
-    const outcome = readAnswer(answer);
-    if (outcome.kind === 'rejected') {
+    if (outcome.kind === 'refused') {
       dispatch(setValidEmail(false));
       return;
     }
-    const details = outcome.kind === 'accepted' && isRecord(outcome.data) ? outcome.data.userDetails : undefined;
+    const details = outcome.kind === 'ok' && isRecord(outcome.data) ? outcome.data.userDetails : undefined;
     const userId = isRecord(details) ? details.userId : undefined;
     // A server error, an unreadable body or an acceptance without a user id cannot start the second stage.
     if (!isUserId(userId)) {
@@ -106,7 +83,7 @@ export const checkEmailVaidity =
 export const checkPasswordValidity =
   (id: string, password: string, userId: UserId | undefined): AppThunk<Promise<void>> =>
   async dispatch => {
-    const answer = await send(ENDPOINTS.VERIFY_OTP_OR_PASSWORD, {
+    const outcome = await request(ENDPOINTS.VERIFY_OTP_OR_PASSWORD, {
       type: 'Username',
       loginId: id,
       password,
@@ -116,13 +93,12 @@ export const checkPasswordValidity =
       showToast(SOME_THING_WENT_WRONG, true);
       dispatch(setLoading(false));
     };
-    const outcome = answer ? readAnswer(answer) : ({ kind: 'broken' } as const);
-    if (outcome.kind === 'rejected') {
+    if (outcome.kind === 'refused') {
       dispatch(setValidPassword(false));
       dispatch(setLoading(false));
       return;
     }
-    const login = outcome.kind === 'accepted' ? outcome.data : undefined;
+    const login = outcome.kind === 'ok' ? outcome.data : undefined;
     // Without a token there is nothing to sign in with.
     if (!isRecord(login) || typeof login.id !== 'string' || login.id === '') {
       failed();

@@ -1,9 +1,9 @@
 import { ENDPOINTS } from '@/api';
 import { showActionsSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations, showFailureToast } from '@/app/steps';
+import { postUnderOverlay, sheetOperations } from '@/app/steps';
 import { resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { bothGuards, forCurrentTradeIn, ONLY_TURN, type StepTurn } from './current';
+import { bothGuards, everyCallback, forCurrentTradeIn, type CallbackGuard } from './inFlight';
 import { clearTradeInFlowState } from './slice';
 import { tradeInStatus } from './status';
 
@@ -43,22 +43,19 @@ export const cancelRequest =
 /**
  * Writes `fields` onto the current request; `onDone` runs only after the backend accepted them, and
  * only while the trade-in is still the one the fields were written for. A caller that may start the
- * update again hands in its turn: once a newer start replaced this one, its answer (a failure too)
- * is not heard of.
+ * update again hands in the guard of its start: once a newer start replaced this one, its answer
+ * (a failure too) is not heard of.
  */
 export const updateRequest =
-  (fields: Record<string, unknown>, onDone?: () => void, turn: StepTurn = ONLY_TURN): AppThunk =>
-  (dispatch, getState) => {
-    const current = bothGuards(forCurrentTradeIn(getState), turn.guard);
+  (fields: Record<string, unknown>, onDone?: () => void, startGuard: CallbackGuard = everyCallback): AppThunk =>
+  (dispatch, getState, { work }) => {
     postUnderOverlay(
       dispatch,
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
       { ...fields, TradeInRequestID: getState().tradeInFlow.tradeInRequest.TradeInRequestID },
       {
-        isReplaced: turn.isOver,
-        onSuccess: current(() => onDone?.()),
-        onFailure: current(showFailureToast),
-        onError: current(showFailureToast),
+        guard: bothGuards(forCurrentTradeIn(work, getState), startGuard),
+        onSuccess: () => onDone?.(),
       },
     );
   };

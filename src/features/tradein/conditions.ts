@@ -1,12 +1,12 @@
 import { ENDPOINTS } from '@/api';
 import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
-import { postUnderOverlay, showFailureToast } from '@/app/steps';
+import { postUnderOverlay } from '@/app/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { isFiniteNumber, isRecord } from '@/common/guards';
 import { showToast } from '@/host';
 import { goToDeviceCondition } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { bothGuards, forCurrentTradeIn, turnCounter } from './current';
+import { forNewestStart, type Turn, type WorkInFlight } from './inFlight';
 
 /*
  * Condition grading, as the trade-in steps that start it and the grading screens share it. The
@@ -36,19 +36,17 @@ export function gradingGroups(answer: unknown): ConditionGroup[] | undefined {
   return groups.every(group => group.Conditions.length > 0) ? groups : undefined;
 }
 
-const gradingTurns = turnCounter();
-
 /**
  * The way into grading the agent chose last. Each tap on a row of the diagnosis choice and each
- * "Continue" after a diagnosis takes a new turn; the steps of an earlier turn still under way (the
- * agent went back meanwhile and chose again) send nothing more, store nothing, open nothing and
- * tell nothing, and leave the overlay to the newer turn. So one grading run opens, for the agent's
- * last choice.
+ * "Continue" after a diagnosis is a new start of grading; the steps of an earlier start still
+ * under way (the agent went back meanwhile and chose again) send nothing more, store nothing, open
+ * nothing and tell nothing, and leave the overlay to the newer start. So one grading run opens,
+ * for the agent's last choice.
  */
-export const takeGradingTurn = gradingTurns.take;
+export const GRADING = 'grading';
 
-/** The turn in progress (for a step of a grading run, such as its save). */
-export const gradingTurnNow = gradingTurns.now;
+/** The grading run in progress (for a step of it, such as its save). */
+export const gradingNow = (work: WorkInFlight): Turn => work.newest(GRADING);
 
 /** Opens the first grading screen of a new run (fresh groups, a new empty selection list). */
 export function startGrading(answer: unknown): boolean {
@@ -81,17 +79,13 @@ export function chooseTicked(selection: number[], group: ConditionGroupRecord): 
 }
 
 /** Fetches the condition groups and opens grading at the first group; a failure or an ungradable answer is told. */
-export const getDeviceCondition = (): AppThunk => (dispatch, getState) => {
-  const turn = takeGradingTurn();
-  const current = bothGuards(forCurrentTradeIn(getState), turn.guard);
+export const getDeviceCondition = (): AppThunk => (dispatch, getState, { work }) => {
   postUnderOverlay(dispatch, ENDPOINTS.GET_DEVICE_CONDITION, { Role: 'Reseller' }, {
-    isReplaced: turn.isOver,
-    onSuccess: current((answer: unknown) => {
+    guard: forNewestStart(work, getState, GRADING).guard,
+    onSuccess: (answer: unknown) => {
       if (!startGrading(answer)) {
         showToast(SOME_THING_WENT_WRONG);
       }
-    }),
-    onFailure: current(showFailureToast),
-    onError: current(showFailureToast),
+    },
   });
 };

@@ -61,8 +61,8 @@ type Step = [string, string, FakeAnswer, (store: AppStore) => AppThunk];
 const steps: Step[] = [
   ['the eligibility check', CHECK, success({ DevicePlatform: 'Android' }), () => checkSerialNumber(IMEI, 5001)],
   ['a refused eligibility check', CHECK, failure({ status_message: 'INVALID_SERIAL_NO' }), () => checkSerialNumber(IMEI, 5001)],
-  ['the request lookup', LOOKUP, success(REQUEST), () => getTradeInRequest(IMEI, 5001, 77, 301, handedOverlay())],
-  ['a lookup that finds no request', LOOKUP, failure(), () => getTradeInRequest(IMEI, 5001, 77, 301, handedOverlay())],
+  ['the request lookup', LOOKUP, success(REQUEST), store => getTradeInRequest(IMEI, 5001, 77, 301, handedOverlay(store))],
+  ['a lookup that finds no request', LOOKUP, failure(), store => getTradeInRequest(IMEI, 5001, 77, 301, handedOverlay(store))],
   ['the request creation', CREATE, success(REQUEST), () => createTradeInRequest(IMEI, 5001, 77, 301)],
   ['a failed request creation', CREATE, { networkError: true }, () => createTradeInRequest(IMEI, 5001, 77, 301)],
   ['the re-evaluation', UPDATE, success({}), () => reEvaluate(IMEI, 5001, 77, 301, 25001)],

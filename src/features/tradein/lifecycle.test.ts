@@ -70,7 +70,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
     const navigation = recordNavigation();
     const store = afterEligibility();
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
 
     expect(backend.calls.map(call => [call.path, call.body])).toEqual([[GET, lookupBody]]);
@@ -100,7 +100,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
     const store = afterEligibility();
     const before = store.getState().tradeInFlow;
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
     openSheet(store)!.press('Okay');
     await flush();
@@ -118,7 +118,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
     recordNavigation();
     const store = afterEligibility();
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
 
     expect(store.getState().app.loading).toBe(false);
@@ -132,7 +132,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
     const navigation = recordNavigation();
     const store = afterEligibility();
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
     openSheet(store)!.press('Continue Request');
     await flush();
@@ -150,7 +150,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
     const navigation = recordNavigation();
     const store = afterEligibility({ brand: { BrandID: 3, BrandName: 'Nova' } });
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
     openSheet(store)!.press('Re-evaluate');
     await flush();
@@ -174,7 +174,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
     const navigation = recordNavigation();
     const store = afterEligibility();
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
 
     expect(backend.calls.map(call => [call.path, call.body])).toEqual([
@@ -197,7 +197,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
     const navigation = recordNavigation();
     const store = afterEligibility();
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
 
     expect(backend.paths()).toEqual([GET]);
@@ -216,7 +216,7 @@ describe('getTradeInRequest: what a found request leads to', () => {
     const navigation = recordNavigation();
     const store = afterEligibility();
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
 
     expect(toasts()).toEqual(['Something went wrong']);
@@ -380,15 +380,15 @@ describe('the last power answer', () => {
     recordNavigation();
     const store = afterEligibility({ tradeInRequest: { TradeInRequestID: 24001 } });
 
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
     store.dispatch(showTradeInOptions(false, IMEI));
     store.dispatch(clearTradeInFlowState());
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
     store.dispatch(showTradeInOptions(true, IMEI));
     await flush();
-    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay()));
+    store.dispatch(getTradeInRequest(IMEI, 5001, RESELLER, LOCATION, handedOverlay(store)));
     await flush();
 
     expect(backend.bodiesOf(CREATE).map(body => (body as { DevicePowerState: unknown }).DevicePowerState)).toEqual([

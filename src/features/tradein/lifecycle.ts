@@ -1,9 +1,9 @@
 import { ENDPOINTS, post } from '@/api';
 import { showActionsSheet, showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations, showFailureToast, type HandedOverlay } from '@/app/steps';
+import { postUnderOverlay, sheetOperations, showFailureToast, type OverlayHandle } from '@/app/steps';
 import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { endTradeInRun, forCurrentTradeIn } from './current';
+import { endTradeIn, forCurrentTradeIn } from './inFlight';
 import {
   clearTradeInFlowState,
   setResellerDetails,
@@ -91,8 +91,7 @@ export function deviceOfRequest(imei: string, product: unknown): EligibilityResu
  */
 export const createTradeInRequest =
   (imei: string, consumerId: unknown, resellerId: unknown, serviceLocationId: unknown, seedsDevice = false): AppThunk =>
-  (dispatch, getState) => {
-    const current = forCurrentTradeIn(getState);
+  (dispatch, getState, { work }) => {
     postUnderOverlay(
       dispatch,
       ENDPOINTS.CREATE_TRADE_IN_REQUEST,
@@ -104,7 +103,8 @@ export const createTradeInRequest =
         PartnerServiceLocationID: serviceLocationId,
       },
       {
-        onSuccess: current((data: unknown) => {
+        guard: forCurrentTradeIn(work, getState),
+        onSuccess: (data: unknown) => {
           if (!isRequestRecord(data)) {
             showFailureToast();
             return;
@@ -115,9 +115,7 @@ export const createTradeInRequest =
             dispatch(updateDevicePlatform({ ...device, DevicePlatform: device.DevicePlatform ?? getState().tradeInFlow.devicePlatform }));
           }
           goToDevicePower(imei);
-        }),
-        onFailure: current(showFailureToast),
-        onError: current(showFailureToast),
+        },
       },
     );
   };
@@ -132,10 +130,9 @@ export const getTradeInRequest =
     consumerId: unknown,
     resellerId: unknown,
     serviceLocationId: unknown,
-    overlay: HandedOverlay,
+    overlay?: OverlayHandle,
   ): AppThunk =>
-  (dispatch, getState) => {
-    const current = forCurrentTradeIn(getState);
+  (dispatch, getState, { work }) => {
     const { open, close } = sheetOperations(dispatch);
     const create = () => {
       dispatch(createTradeInRequest(imei, consumerId, resellerId, serviceLocationId));
@@ -189,11 +186,11 @@ export const getTradeInRequest =
       ENDPOINTS.GET_TRADE_IN_REQUEST,
       { ShowCompletedRequest: true, ProductUniqueID: imei },
       {
-        takesOverlay: overlay,
-        onSuccess: current(decide),
+        overlay,
+        guard: forCurrentTradeIn(work, getState),
+        onSuccess: decide,
         // No request for this device yet: a new one is made.
-        onFailure: current(create),
-        onError: current(showFailureToast),
+        onFailure: create,
       },
     );
   };
@@ -219,14 +216,14 @@ export const cancelRequest =
     consumerMobile?: string,
     rowProduct?: unknown,
   ): AppThunk =>
-  (dispatch, getState) => {
-    const current = forCurrentTradeIn(getState);
+  (dispatch, getState, { work }) => {
     postUnderOverlay(
       dispatch,
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
       { TradeInRequestID: oldRequestId, StatusID: tradeInStatus.NOT_TRADED_IN.TradeInRequestStatusID },
       {
-        onSuccess: current(() => {
+        guard: forCurrentTradeIn(work, getState),
+        onSuccess: () => {
           const flow = getState().tradeInFlow;
           const isFreshStart = consumerMobile !== undefined || !sameId(flow.consumer.ConsumerID, consumerId);
           if (isFreshStart) {
@@ -246,17 +243,15 @@ export const cancelRequest =
           onDone?.();
           // Takes its own ticket, after the flow was started afresh above.
           dispatch(createTradeInRequest(imei, consumerId, resellerId, serviceLocationId, isFreshStart));
-        }),
-        onFailure: current(showFailureToast),
-        onError: current(showFailureToast),
+        },
       },
     );
   };
 
 const sendDownloadLink =
   (mobileNo: unknown): AppThunk =>
-  (dispatch, getState) => {
-    const current = forCurrentTradeIn(getState);
+  (dispatch, getState, { work }) => {
+    const current = forCurrentTradeIn(work, getState);
     // Runs beside the power update: no loading flag, and the client's own toasts on failure.
     post(
       ENDPOINTS.SEND_DOWNLOAD_LINK,
@@ -270,7 +265,7 @@ const sendDownloadLink =
 /** The power answer: download link once per trade-in, then the diagnosis choice or the refusal. */
 export const showTradeInOptions =
   (isPoweringOn: boolean, _serial: string): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     lastPowerAnswer = isPoweringOn;
     const { consumer, devicePlatform, isMessageSent } = getState().tradeInFlow;
     const isAndroid = devicePlatform === 'Android';
@@ -284,16 +279,11 @@ export const showTradeInOptions =
     const requestId = () => getState().tradeInFlow.tradeInRequest.TradeInRequestID;
 
     if (isPoweringOn) {
-      const current = forCurrentTradeIn(getState);
       postUnderOverlay(
         dispatch,
         ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
         { TradeInRequestID: requestId(), ConsumerID: consumer.ConsumerID },
-        {
-          onSuccess: current(() => goToSelectDiagnosis()),
-          onFailure: current(showFailureToast),
-          onError: current(showFailureToast),
-        },
+        { guard: forCurrentTradeIn(work, getState), onSuccess: () => goToSelectDiagnosis() },
       );
       return;
     }
@@ -302,17 +292,12 @@ export const showTradeInOptions =
     const onOkay = () => {
       // The trade-in ends here (its flow stays until the next one begins): an answer still on its
       // way for it, such as a diagnosis choice the agent backed out of, no longer opens anything.
-      endTradeInRun();
-      const current = forCurrentTradeIn(getState);
+      endTradeIn(work);
       postUnderOverlay(
         dispatch,
         ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
         { TradeInRequestID: requestId(), ConsumerID: consumer.ConsumerID, DevicePowerState: 0 },
-        {
-          onSuccess: current(() => resetTo('Home')),
-          onFailure: current(showFailureToast),
-          onError: current(showFailureToast),
-        },
+        { guard: forCurrentTradeIn(work, getState), onSuccess: () => resetTo('Home') },
       );
       resetTo('Home');
     };

@@ -47,14 +47,12 @@ test('a failure of the own trade-in tells the agent and frees the request', () =
 test.each([
   ['the flow was cleared', clearTradeInFlowState()],
   ['another consumer was looked up', updateConsumer({ ConsumerID: 5002, MobileNo: '9876500002' })],
-])('after %s, a step runs nothing and a failure tells nothing; the overlay is lowered', (_name, change) => {
+])('after %s, the chain is no longer its trade-in\'s and a failure tells nothing; the overlay is lowered', (_name, change) => {
   const { store, chain } = chainOn();
-  const step = jest.fn();
   store.dispatch(change);
-  chain!.current(step)('answer');
-  expect(step).not.toHaveBeenCalled();
-  expect(store.getState().app.loading).toBe(false);
+  expect(chain!.isOwn()).toBe(false);
   chain!.fail();
+  expect(store.getState().app.loading).toBe(false);
   expect(toasts()).toEqual([]);
   // The request the chain was for is free again.
   const own = storeWithFlow(flow);

@@ -1,12 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import type { ImageRecord } from '@/api/records';
 import { showToast } from '@/host';
 import { goBackTo } from '@/navigation/helpers';
-import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { isImageRecord, pictureOwner, type PictureOwner } from '@/features/tradein/pictures';
+import { isImageRecord, openPictureScreen, type PictureOwner } from '@/features/tradein/pictures';
 import { addPhotoId, confirmConsent, INVALID_CODE_TOAST, removePhotoId, sendOTP, verifyOTP, type CodeCheck } from './actions';
 import { UserConsentScreen } from './UserConsentScreen';
 
@@ -17,12 +15,11 @@ export const RESEND_DELAY_MS = 30_000;
 /** "UserConsent": a new code is sent each time the screen is created, and again on "Resend code". */
 export default function UserConsentContainer() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const userImage = useAppSelector(state => state.tradeInFlow.userImage);
   const [isCodeVerified, setIsCodeVerified] = useState(false);
   const [isOwnerTicked, setIsOwnerTicked] = useState(false);
   const owner = useRef<PictureOwner | undefined>(undefined);
-  owner.current ??= pictureOwner(store.getState());
+  owner.current ??= dispatch(openPictureScreen());
   // One check per try: the code being checked, the codes answered "does not match", the latest typed,
   // and which sent code they belong to (a check for an earlier code is not about the new one).
   const codes = useRef({ checking: undefined as string | undefined, refused: new Set<string>(), typed: '', isVerified: false, round: 0 });
@@ -30,6 +27,11 @@ export default function UserConsentContainer() {
   const [round, setRound] = useState(0);
   const [isResendShown, setIsResendShown] = useState(false);
   const sentRound = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const own = owner.current;
+    return () => own?.close();
+  }, []);
 
   useEffect(() => {
     if (sentRound.current !== round) {

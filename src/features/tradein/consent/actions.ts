@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ENDPOINTS, post } from '@/api';
+import { ENDPOINTS, post, request } from '@/api';
 import type { ImageRecord, InstructionsAnswer } from '@/api/records';
 import { BottomSheet } from '@/app/sheet/BottomSheet';
 import { sheetOperations } from '@/app/steps';
@@ -9,9 +9,8 @@ import { isPresent, isRecord, isString } from '@/common/guards';
 import { showToast } from '@/host';
 import { goToInstructionsChecklist } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
-import { forCurrentTradeIn, isCurrentTicket, takeTicket } from '@/features/tradein/current';
-import { joinRunningChain, startRequestChain } from '@/features/tradein/requestChain';
+import { forCurrentTradeIn, isCurrentTicket, takeTicket } from '@/features/tradein/inFlight';
+import { isChainRunning, startRequestChain } from '@/features/tradein/requestChain';
 import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
 import { updateUserImage } from '@/features/tradein/slice';
 
@@ -35,13 +34,13 @@ const consumerMobile = (request: Record<string, unknown>): string | undefined =>
 };
 
 /** Texts the consumer a new unique code; in the background, without the overlay. */
-export const sendOTP = (): AppThunk => (dispatch, getState) => {
+export const sendOTP = (): AppThunk => (dispatch, getState, { work }) => {
   const mobile = consumerMobile(getState().tradeInFlow.tradeInRequest);
   if (!mobile) {
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
-  const current = forCurrentTradeIn(getState);
+  const current = forCurrentTradeIn(work, getState, true);
   const toast = current(() => showToast(SOME_THING_WENT_WRONG));
   void post(
     ENDPOINTS.SEND_OTP,
@@ -59,17 +58,18 @@ export const sendOTP = (): AppThunk => (dispatch, getState) => {
  */
 export const verifyOTP =
   (code: string, onChecked: (outcome: CodeCheck) => void, isStillTyped: () => boolean = () => true): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     const mobile = consumerMobile(getState().tradeInFlow.tradeInRequest);
     if (!mobile) {
       showToast(SOME_THING_WENT_WRONG);
       onChecked('error');
       return;
     }
-    const ticket = takeTicket(getState());
+    const ticket = takeTicket(work, getState(), true);
+    const overlay = work.raiseOverlay();
     const answer = (outcome: CodeCheck) => () => {
-      dispatch(setLoading(false));
-      if (!isCurrentTicket(getState(), ticket)) {
+      overlay.lower();
+      if (!isCurrentTicket(work, getState(), ticket)) {
         return;
       }
       if (isStillTyped()) {
@@ -81,16 +81,15 @@ export const verifyOTP =
       }
       onChecked(outcome);
     };
-    dispatch(setLoading(true));
     void post(ENDPOINTS.VERIFY_OTP, { Otp: code, MobileNo: mobile }, answer('verified'), answer('mismatch'), answer('error'));
   };
 
 /** The photo ID's upload has finished: it joins the photo list as it stands now. */
 export const addPhotoId =
   (image: ImageRecord, owner: PictureOwner): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     const state = getState();
-    if (!isOwnerCurrent(state, owner)) {
+    if (!isOwnerCurrent(work, state, owner)) {
       return;
     }
     const { userImage, tradeInRequest } = state.tradeInFlow;
@@ -99,8 +98,8 @@ export const addPhotoId =
 
 export const removePhotoId =
   (owner: PictureOwner): AppThunk =>
-  (dispatch, getState) => {
-    if (isOwnerCurrent(getState(), owner)) {
+  (dispatch, getState, { work }) => {
+    if (isOwnerCurrent(work, getState(), owner)) {
       dispatch(updateUserImage([]));
     }
   };
@@ -114,9 +113,11 @@ export function readInstructions(answer: unknown): InstructionsAnswer | undefine
 }
 
 /** Attaches the photo ID, then fetches the hand-over checklist and opens it. */
-export const confirmConsent = (): AppThunk => (dispatch, getState) => {
-  // A second tap, or a tap while the pictures' chain of this request still runs, starts nothing.
-  if (joinRunningChain(dispatch, getState)) {
+export const confirmConsent = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  // A second tap, or a tap while the pictures' chain of this request still runs, starts nothing
+  // (and raises that chain's overlay again when the agent had backed out of it).
+  if (isChainRunning(dispatch, getState)) {
+    startRequestChain(dispatch, getState);
     return;
   }
   const { tradeInRequest, userImage } = getState().tradeInFlow;
@@ -131,28 +132,29 @@ export const confirmConsent = (): AppThunk => (dispatch, getState) => {
   if (!chain) {
     return;
   }
-  const { current, finish, fail } = chain;
-  void post(
-    ENDPOINTS.ADD_TRADE_IN_DOCUMENTS,
-    photos,
-    current(() =>
-      post(
-        ENDPOINTS.GET_INSTRUCTIONS,
-        { ProductSubCategoryID, BrandID, action: 'tradein' },
-        current((answer: unknown) => {
-          const checklist = readInstructions(answer);
-          if (!checklist) {
-            fail();
-            return;
-          }
-          finish();
-          goToInstructionsChecklist(checklist);
-        }),
-        fail,
-        fail,
-      ),
-    ),
-    fail,
-    fail,
-  );
+  const added = await request(ENDPOINTS.ADD_TRADE_IN_DOCUMENTS, photos);
+  if (added.kind !== 'ok') {
+    chain.fail();
+    return;
+  }
+  if (!chain.isOwn()) {
+    chain.finish();
+    return;
+  }
+  const instructions = await request(ENDPOINTS.GET_INSTRUCTIONS, { ProductSubCategoryID, BrandID, action: 'tradein' });
+  if (instructions.kind !== 'ok') {
+    chain.fail();
+    return;
+  }
+  if (!chain.isOwn()) {
+    chain.finish();
+    return;
+  }
+  const checklist = readInstructions(instructions.data);
+  if (!checklist) {
+    chain.fail();
+    return;
+  }
+  chain.finish();
+  goToInstructionsChecklist(checklist);
 };

@@ -3,7 +3,7 @@ import { SOME_THING_WENT_WRONG, type FlowCode } from '@/common';
 import { showToast } from '@/host';
 import { gotoBrands } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { forCurrentTradeIn } from '@/features/tradein/current';
+import { forCurrentTradeIn } from '@/features/tradein/inFlight';
 import { COUNTRY_CODE, MOBILE_SUB_CATEGORY } from '@/features/tradein/intake';
 import { updateConsumer } from '@/features/tradein/slice';
 import { isPresent, isRecord } from '@/common/guards';
@@ -27,19 +27,22 @@ function savedConsumer(status: number, body: unknown): ConsumerRecord | undefine
   return body.data as ConsumerRecord;
 }
 
+const CONSUMER_SAVE = 'consumer-save';
+
 /**
  * Saves the consumer and moves on to the brand; resolves to whether it did. A save already under
  * way makes a second one a no-op, so a double tap cannot create the consumer twice. A late answer
  * for a trade-in that is no longer the current one (the agent went back and searched another
- * number) stores nothing and stays where the agent is.
+ * number) stores nothing, stays where the agent is and leaves the busy flag to the newer save.
  */
 const saveConsumer =
   (path: string, body: Record<string, unknown>, flow: FlowCode): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    if (getState().userDetail.isLoading) {
+  async (dispatch, getState, { work }) => {
+    const hold = work.once(CONSUMER_SAVE);
+    if (!hold) {
       return false;
     }
-    const current = forCurrentTradeIn(getState);
+    const current = forCurrentTradeIn(work, getState);
     dispatch(setIsLoading(true));
     let saved: ConsumerRecord | undefined;
     try {
@@ -48,7 +51,11 @@ const saveConsumer =
     } catch {
       saved = undefined;
     }
-    dispatch(setIsLoading(false));
+    // The busy flag is a newer save's once one runs (the agent came back and saved again).
+    if (hold.isHeld() || !work.isHeld(CONSUMER_SAVE)) {
+      dispatch(setIsLoading(false));
+    }
+    hold.release();
     let hasMovedOn = false;
     current(() => {
       if (!saved) {

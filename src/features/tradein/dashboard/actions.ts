@@ -4,7 +4,7 @@ import { showToast } from '@/host';
 import { goToFilteredRequests, goToUserDetail, gotoTimeFilterTabs } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { postUnderOverlay, showFailureToast } from '@/app/steps';
-import { forCurrentTradeIn } from '@/features/tradein/current';
+import { forCurrentTradeIn } from '@/features/tradein/inFlight';
 import { COUNTRY_CODE } from '@/features/tradein/intake';
 import { clearTradeInFlowState } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
@@ -65,21 +65,22 @@ export const refreshMetrics = (): AppThunk => dispatch => {
  */
 export const searchUserByMobileNumber =
   (mobile: string): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     if (!isValidMobile(mobile)) {
       showToast(INVALID_MOBILE_TOAST);
       return;
     }
     dispatch(clearTradeInFlowState());
     // Taken after the clear: the trade-in this search starts.
-    const current = forCurrentTradeIn(getState);
+    const guard = forCurrentTradeIn(work, getState);
     const openNewConsumer = () => goToUserDetail(undefined, true, mobile, FlowType.TRADE_IN, true);
     postUnderOverlay(
       dispatch,
       ENDPOINTS.CONSUMER_EXISTS_BY_MOBILE,
       { CountryCode: COUNTRY_CODE, MobileNo: mobile },
       {
-        onSuccess: current((data: unknown) => {
+        guard,
+        onSuccess: (data: unknown) => {
           // A success that carries no consumer record cannot name a known consumer.
           if (!isRecord(data) || Object.keys(data).length === 0) {
             openNewConsumer();
@@ -91,9 +92,8 @@ export const searchUserByMobileNumber =
             return;
           }
           goToUserDetail(data, false, mobile, FlowType.TRADE_IN, true);
-        }),
-        onFailure: current(openNewConsumer),
-        onError: current(showFailureToast),
+        },
+        onFailure: openNewConsumer,
       },
     );
   };

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { ENDPOINTS, post } from '@/api';
+import { ENDPOINTS, post, request } from '@/api';
 import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
 import { showMessageSheet } from '@/app/sheet/sheets';
 import { postUnderOverlay, sheetOperations, showFailureToast } from '@/app/steps';
@@ -11,8 +11,8 @@ import { showToast } from '@/host';
 import { goBackTo, goToDeviceCondition, goToTradeInValue, goToUploadDeviceImage, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import type { SheetRenderer } from '@/store/appSlice';
-import { chooseSingle, chooseTicked, gradingTurnNow } from '@/features/tradein/conditions';
-import { bothGuards, forCurrentTradeIn, turnCounter, type CallbackGuard } from '@/features/tradein/current';
+import { chooseSingle, chooseTicked, gradingNow } from '@/features/tradein/conditions';
+import { bothGuards, forCurrentTradeIn, guardWhile } from '@/features/tradein/inFlight';
 import {
   clearTradeInFlowState,
   updateBodyCondition,
@@ -39,9 +39,7 @@ export function flipOption(option: ConditionOptionRecord): void {
   option.isSelected = option.isSelected !== true;
 }
 
-const saveTurns = turnCounter();
-/** The newest save has not been answered yet. */
-let isSaving = false;
+const CONDITIONS_SAVE = 'conditions-save';
 
 /**
  * Saves the selection on the request, then opens the value screen. A second trigger is ignored
@@ -51,8 +49,8 @@ let isSaving = false;
  */
 export const saveConditions =
   (selection: number[]): AppThunk =>
-  (dispatch, getState) => {
-    if (isSaving && getState().app.loading) {
+  (dispatch, getState, { work }) => {
+    if (work.isHeld(CONDITIONS_SAVE)) {
       return;
     }
     const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
@@ -60,24 +58,20 @@ export const saveConditions =
       showToast(SOME_THING_WENT_WRONG);
       return;
     }
-    const save = saveTurns.take();
-    isSaving = true;
-    const current = bothGuards(forCurrentTradeIn(getState), gradingTurnNow().guard);
-    const answered = (callback: () => void) =>
-      save.guard(() => {
-        isSaving = false;
-        current(callback)();
-      });
+    const overlay = work.raiseOverlay();
+    const hold = work.once(CONDITIONS_SAVE, { overlay });
+    const save = work.latest(CONDITIONS_SAVE);
+    const current = bothGuards(forCurrentTradeIn(work, getState), gradingNow(work).guard);
+    // Any answer frees the save, a late one too (it releases only its own hold).
+    const guard = bothGuards(save.guard, callback => (...args) => {
+      hold?.release();
+      current(callback)(...args);
+    });
     postUnderOverlay(
       dispatch,
       ENDPOINTS.SAVE_DEVICE_CONDITIONS,
       { RequestID: requestId, deviceConditions: [...selection] },
-      {
-        isReplaced: save.isOver,
-        onSuccess: answered(() => goToTradeInValue()),
-        onFailure: answered(showFailureToast),
-        onError: answered(showFailureToast),
-      },
+      { overlay, guard, onSuccess: () => goToTradeInValue() },
     );
   };
 
@@ -143,13 +137,13 @@ const readCondition = (selected: unknown) =>
   isRecord(selected) ? { Option: selected.Option as string | undefined, Description: selected.Description as string | undefined } : {};
 
 /** Tells the backend which action the consumer is offered; in the background, a failure is told. */
-export const notifyAction = (): AppThunk => (_dispatch, getState) => {
+export const notifyAction = (): AppThunk => (_dispatch, getState, { work }) => {
   const { tradeInRequest, tradeInAction } = getState().tradeInFlow;
   if (!isPresent(tradeInRequest.ConsumerID) || !isNonEmptyString(tradeInAction)) {
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
-  const toast = forCurrentTradeIn(getState)(showFailureToast);
+  const toast = forCurrentTradeIn(work, getState)(showFailureToast);
   post(ENDPOINTS.NOTIFY_TRADE_IN_ACTION, { ConsumerID: tradeInRequest.ConsumerID, Option: tradeInAction }, () => undefined, toast, toast);
 };
 
@@ -164,7 +158,7 @@ export const notifyAction = (): AppThunk => (_dispatch, getState) => {
  */
 export const calculateTradeInValue =
   (onReady: (isReady: boolean) => void): AppThunk<() => void> =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     const { tradeInRequest } = getState().tradeInFlow;
     const requestId = tradeInRequest.TradeInRequestID;
     const locationId = serviceLocation(getState().persist.userConfig?.servicelocations);
@@ -174,14 +168,7 @@ export const calculateTradeInValue =
       return () => undefined;
     }
     let isShown = true;
-    const whileShown: CallbackGuard =
-      <A extends unknown[]>(callback: (...args: A) => void) =>
-      (...args: A): void => {
-        if (isShown) {
-          callback(...args);
-        }
-      };
-    const current = bothGuards(forCurrentTradeIn(getState), whileShown);
+    const guard = bothGuards(forCurrentTradeIn(work, getState), guardWhile(() => isShown));
     const becomeReady = () => {
       onReady(true);
       dispatch(notifyAction());
@@ -193,7 +180,8 @@ export const calculateTradeInValue =
         ENDPOINTS.GET_SELECTED_DEVICE_CONDITIONS,
         { RequestID: requestId, RequestType: 'TradeInRequest' },
         {
-          onSuccess: current((answer: unknown) => {
+          guard,
+          onSuccess: (answer: unknown) => {
             if (!Array.isArray(answer)) {
               conditionsFailed();
               return;
@@ -206,9 +194,9 @@ export const calculateTradeInValue =
               }
             }
             becomeReady();
-          }),
-          onFailure: current(() => conditionsFailed()),
-          onError: current(() => conditionsFailed()),
+          },
+          onFailure: () => conditionsFailed(),
+          onError: () => conditionsFailed(),
         },
       );
 
@@ -222,7 +210,8 @@ export const calculateTradeInValue =
       ENDPOINTS.CALCULATE_MOP,
       { TradeInRequestID: requestId, PartnerServiceLocationID: locationId },
       {
-        onSuccess: current((answer: unknown) => {
+        guard,
+        onSuccess: (answer: unknown) => {
           const isRecycling = isRecord(answer) && answer.Action === 'Recycle';
           // An amount that cannot be shown is no value: told like a refusal. A recycling offer needs
           // none: its sheet ends the trade-in, and the screen shows no amount.
@@ -242,12 +231,11 @@ export const calculateTradeInValue =
           } else {
             fetchSelectedConditions();
           }
-        }),
-        onFailure: current(() => {
+        },
+        onFailure: () => {
           showToast(SOME_THING_WENT_WRONG);
           onReady(false);
-        }),
-        onError: current(showFailureToast),
+        },
       },
     );
     return () => {
@@ -255,16 +243,16 @@ export const calculateTradeInValue =
     };
   };
 
-/** Where a "Next" after a diagnosis stands: its status check (under the overlay), or the status update. */
-let proceeding: { phase: 'check' | 'update' } | undefined;
+const PROCEED = 'proceed-after-diagnosis';
 
 /**
  * "Next" after a diagnosis: the consumer's answer in the consumer app decides. Acts once: a second
  * "Next" is ignored while the status update runs, and while the status check runs under its
- * overlay (a check the agent backed out of no longer holds "Next" back).
+ * overlay (a check the agent backed out of no longer holds "Next" back, and its answer is then
+ * not heard of). The trade-in ending frees it too.
  */
-export const getRequestStatusAndProceed = (): AppThunk => (dispatch, getState) => {
-  if (proceeding?.phase === 'update' || (proceeding?.phase === 'check' && getState().app.loading)) {
+export const getRequestStatusAndProceed = (): AppThunk<Promise<void>> => async (dispatch, getState, { work }) => {
+  if (work.isHeld(PROCEED)) {
     return;
   }
   const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
@@ -272,56 +260,38 @@ export const getRequestStatusAndProceed = (): AppThunk => (dispatch, getState) =
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
-  const step: { phase: 'check' | 'update' } = { phase: 'check' };
-  proceeding = step;
-  const current = forCurrentTradeIn(getState);
-  const done = () => {
-    // A check the agent backed out of may end after a newer one began: it releases only itself.
-    if (proceeding === step) {
-      proceeding = undefined;
-    }
+  const overlay = work.raiseOverlay();
+  const hold = work.once(PROCEED, { overlay });
+  const start = work.latest(PROCEED);
+  const current = forCurrentTradeIn(work, getState, true);
+  const tell = (told: () => void) => {
+    hold?.release();
+    current(told)();
   };
-  const fail = () => {
-    done();
-    current(showFailureToast)();
-  };
-  const { open, close } = sheetOperations(dispatch);
 
-  const markInitiated = () =>
-    post(
-      ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
-      { TradeInRequestID: requestId, StatusID: REQUEST_INITIATED },
-      () => {
-        done();
-        current(() => goToUploadDeviceImage())();
-      },
-      fail,
-      fail,
-    );
-
-  postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
-    onSuccess: (answer: unknown) => {
-      if (!isRecord(answer) || !isFiniteNumber(answer.StatusID)) {
-        fail();
-        return;
+  const check = await request(ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId });
+  overlay.lower();
+  if (start.isOver()) {
+    return;
+  }
+  const answer = check.kind === 'ok' ? check.data : undefined;
+  if (!isRecord(answer) || !isFiniteNumber(answer.StatusID)) {
+    tell(showFailureToast);
+    return;
+  }
+  if (answer.StatusID !== REQUEST_INITIATED) {
+    tell(() => {
+      if (answer.UserAction === 'Later') {
+        showSheetBackStays(dispatch, LATER_TITLE, endTradeIn(dispatch));
+      } else {
+        const { open, close } = sheetOperations(dispatch);
+        showMessageSheet('', AWAITING_TITLE, 'Okay', undefined, open, close);
       }
-      if (answer.StatusID === REQUEST_INITIATED) {
-        step.phase = 'update';
-        markInitiated();
-        return;
-      }
-      done();
-      current(() => {
-        if (answer.UserAction === 'Later') {
-          showSheetBackStays(dispatch, LATER_TITLE, endTradeIn(dispatch));
-        } else {
-          showMessageSheet('', AWAITING_TITLE, 'Okay', undefined, open, close);
-        }
-      })();
-    },
-    onFailure: fail,
-    onError: fail,
-  });
+    });
+    return;
+  }
+  const update = await request(ENDPOINTS.UPDATE_TRADE_IN_REQUEST, { TradeInRequestID: requestId, StatusID: REQUEST_INITIATED });
+  tell(update.kind === 'ok' ? () => goToUploadDeviceImage() : showFailureToast);
 };
 
 /** "Next" on the value screen (a trade-in offer with the terms accepted). */
@@ -340,10 +310,4 @@ export async function openTerms(): Promise<void> {
   } catch {
     // nothing to tell the agent
   }
-}
-
-/** Only for tests: forget steps left under way by an earlier test. */
-export function resetGradingStepsForTests(): void {
-  isSaving = false;
-  proceeding = undefined;
 }

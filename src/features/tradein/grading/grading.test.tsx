@@ -12,7 +12,6 @@ import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import { setLoading } from '@/store/appSlice';
-import { resetGradingStepsForTests } from './actions';
 import DeviceConditionContainer from './DeviceConditionContainer';
 import TradeInValueContainer from './TradeInValueContainer';
 
@@ -68,7 +67,6 @@ const flowBase: Partial<TradeInFlowState> = {
 const persist = { accessToken: 't', uid: '1101', isLoggedIn: true, userConfig: { userID: 1101, servicelocations: [7102, 7101] } };
 
 setUpFlowTests();
-beforeEach(resetGradingStepsForTests);
 
 type Run = { groups: ConditionGroupRecord[]; selection: number[] };
 

@@ -1,22 +1,23 @@
-import React, { useCallback, useRef } from 'react';
-import { useStore } from 'react-redux';
+import React, { useCallback, useEffect, useRef } from 'react';
 
 import type { ImageRecord } from '@/api/records';
 import { goBackTo } from '@/navigation/helpers';
-import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { isImageRecord, pictureOwner, type PictureOwner } from '@/features/tradein/pictures';
-import { addDevicePicture, PICTURES_NEEDED, removeDevicePictures, uploadDeviceImages, type DeviceSide } from './actions';
+import { isImageRecord, openPictureScreen, type PictureOwner } from '@/features/tradein/pictures';
+import { addDevicePicture, DEVICE_SIDES, removeDevicePictures, uploadDeviceImages, type DeviceSide } from './actions';
 import { UploadDeviceImagesScreen } from './UploadDeviceImagesScreen';
 
 /** "UploadDeviceImages": the six device pictures of the trade-in, kept in the flow state. */
 export default function UploadDeviceImagesContainer() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const deviceImages = useAppSelector(state => state.tradeInFlow.deviceImages);
-  // Uploads started here belong to the trade-in this screen was opened for.
+  // Uploads started here belong to this screen, for the trade-in it was opened for.
   const owner = useRef<PictureOwner | undefined>(undefined);
-  owner.current ??= pictureOwner(store.getState());
+  owner.current ??= dispatch(openPictureScreen());
+  useEffect(() => {
+    const own = owner.current;
+    return () => own?.close();
+  }, []);
 
   const pictureOf = (side: DeviceSide) => deviceImages.find((item): item is ImageRecord => isImageRecord(item) && item.Tag === side);
   const onUploaded = useCallback(
@@ -28,7 +29,7 @@ export default function UploadDeviceImagesContainer() {
   return (
     <UploadDeviceImagesScreen
       pictureOf={pictureOf}
-      isContinueOffered={deviceImages.length >= PICTURES_NEEDED}
+      isContinueOffered={DEVICE_SIDES.every(side => pictureOf(side) !== undefined)}
       onUploaded={onUploaded}
       onDelete={onDelete}
       onContinue={() => dispatch(uploadDeviceImages(deviceImages))}

@@ -1,4 +1,4 @@
-import { ENDPOINTS, post } from '@/api';
+import { ENDPOINTS, request } from '@/api';
 import type { ImageRecord } from '@/api/records';
 import { isRecord } from '@/common/guards';
 import { goToUserConsent } from '@/navigation/helpers';
@@ -15,27 +15,33 @@ export const PICTURES_NEEDED = DEVICE_SIDES.length;
 const pictureList = (value: unknown[]): ImageRecord[] =>
   value.filter(isImageRecord).map(({ data: _content, ...picture }) => picture);
 
-/** An upload for a side has finished: it joins the list as it stands now, not as it stood at the tap. */
+const isOfSide = (side: DeviceSide) => (item: unknown) => isImageRecord(item) && item.Tag === side;
+
+/**
+ * An upload for a side has finished: it joins the list as it stands now, not as it stood at the
+ * tap, in place of any picture the side held (a side holds one).
+ */
 export const addDevicePicture =
   (side: DeviceSide, image: ImageRecord, owner: PictureOwner): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     const state = getState();
-    if (!isOwnerCurrent(state, owner)) {
+    if (!isOwnerCurrent(work, state, owner)) {
       return;
     }
     const { deviceImages, tradeInRequest } = state.tradeInFlow;
-    dispatch(updateDeviceImages([...deviceImages, completePicture(image, side, tradeInRequest.TradeInRequestID)]));
+    const others = deviceImages.filter(item => !isOfSide(side)(item));
+    dispatch(updateDeviceImages([...others, completePicture(image, side, tradeInRequest.TradeInRequestID)]));
   };
 
 /** The agent deleted a side's picture in the viewer: every record of that side goes. */
 export const removeDevicePictures =
   (side: DeviceSide, owner: PictureOwner): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     const state = getState();
-    if (!isOwnerCurrent(state, owner)) {
+    if (!isOwnerCurrent(work, state, owner)) {
       return;
     }
-    dispatch(updateDeviceImages(state.tradeInFlow.deviceImages.filter(item => !isImageRecord(item) || item.Tag !== side)));
+    dispatch(updateDeviceImages(state.tradeInFlow.deviceImages.filter(item => !isOfSide(side)(item))));
   };
 
 /**
@@ -43,49 +49,56 @@ export const removeDevicePictures =
  * are deleted first, when there are any), then the consent screen opens.
  */
 export const uploadDeviceImages =
-  (pictures: unknown[]): AppThunk =>
-  (dispatch, getState) => {
+  (pictures: unknown[]): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
     const chain = startRequestChain(dispatch, getState);
     if (!chain) {
       return;
     }
-    const { current, finish, fail } = chain;
     const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+    // Each answer first: one for a trade-in or request left behind ends the chain quietly.
+    const isLeft = () => {
+      if (chain.isOwn()) {
+        return false;
+      }
+      chain.finish();
+      return true;
+    };
 
-    const addPictures = () =>
-      post(
-        ENDPOINTS.ADD_TRADE_IN_DOCUMENTS,
-        pictureList(pictures),
-        current(() => {
-          finish();
-          goToUserConsent();
-        }),
-        fail,
-        fail,
-      );
-
-    post(
-      ENDPOINTS.GET_TRADE_IN_DOCUMENTS,
-      { EntityType: 'TradeInRequestID', EntityReferenceID: requestId },
-      current((documents: unknown) => {
-        // Deleting only the readable part of an unreadable list would leave the rest attached.
-        if (!Array.isArray(documents) || !documents.every(item => isRecord(item) && item.UserDocumentID !== undefined && item.UserDocumentID !== null)) {
-          fail();
-          return;
-        }
-        if (documents.length === 0) {
-          addPictures();
-          return;
-        }
-        post(
-          ENDPOINTS.DELETE_TRADE_IN_DOCS,
-          { deleteArray: documents.map(item => (item as { UserDocumentID: unknown }).UserDocumentID) },
-          current(addPictures),
-          fail,
-          fail,
-        );
-      }),
-      fail,
-      fail,
-    );
+    const documents = await request(ENDPOINTS.GET_TRADE_IN_DOCUMENTS, { EntityType: 'TradeInRequestID', EntityReferenceID: requestId });
+    if (documents.kind !== 'ok') {
+      chain.fail();
+      return;
+    }
+    if (isLeft()) {
+      return;
+    }
+    const listed = documents.data;
+    // Deleting only the readable part of an unreadable list would leave the rest attached.
+    if (!Array.isArray(listed) || !listed.every(item => isRecord(item) && item.UserDocumentID !== undefined && item.UserDocumentID !== null)) {
+      chain.fail();
+      return;
+    }
+    if (listed.length > 0) {
+      const deleted = await request(ENDPOINTS.DELETE_TRADE_IN_DOCS, {
+        deleteArray: listed.map(item => (item as { UserDocumentID: unknown }).UserDocumentID),
+      });
+      if (deleted.kind !== 'ok') {
+        chain.fail();
+        return;
+      }
+      if (isLeft()) {
+        return;
+      }
+    }
+    const added = await request(ENDPOINTS.ADD_TRADE_IN_DOCUMENTS, pictureList(pictures));
+    if (added.kind !== 'ok') {
+      chain.fail();
+      return;
+    }
+    if (isLeft()) {
+      return;
+    }
+    chain.finish();
+    goToUserConsent();
   };

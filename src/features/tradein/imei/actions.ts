@@ -1,10 +1,10 @@
 import { ENDPOINTS, type Envelope } from '@/api';
 import { showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations, showFailureToast, type HandedOverlay } from '@/app/steps';
+import { postUnderOverlay, sheetOperations, showFailureToast, type OverlayHandle } from '@/app/steps';
 import { showToast } from '@/host';
 import type { AppThunk } from '@/store';
 import type { UserConfig } from '@/store/persistSlice';
-import { forCurrentTradeIn } from '@/features/tradein/current';
+import { forNewestStart, startDeviceCheck } from '@/features/tradein/inFlight';
 import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { getTradeInRequest } from '@/features/tradein/lifecycle';
 import { updateDevicePlatform, updateSerial } from '@/features/tradein/slice';
@@ -75,22 +75,25 @@ export const explainRefusal =
 
 /**
  * Asks whether this device may be traded in; an accepted IMEI hands the overlay over to the request
- * lifecycle, which lowers it when it has decided. An answer for a trade-in that is no longer the
- * current one (the agent went back and chose another brand, say) changes nothing.
+ * lifecycle, which lowers it when it has decided. The trade-in is this device's from the moment
+ * the check starts: an answer for a trade-in that is no longer the current one (the agent went
+ * back and typed another IMEI, or chose another brand) changes nothing, nor does the answer of a
+ * check started again since.
  */
 export const checkSerialNumber =
   (imei: string, consumerId: unknown): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     const { brand, product } = getState().tradeInFlow;
     const body: Record<string, unknown> = { ProductUniqueID: imei, BrandID: brand?.BrandID, ConsumerID: consumerId };
     // A model chosen earlier for another brand stays in the flow; a brand valid as a whole has none.
     if (product && !isValidForEntireBrand(brand)) {
       body.ProductID = product.ProductID;
     }
-    const current = forCurrentTradeIn(getState);
+    startDeviceCheck(work, imei);
     postUnderOverlay(dispatch, ENDPOINTS.CHECK_TRADE_IN_ELIGIBILITY, body, {
-      handsOverlayOnSuccess: true,
-      onSuccess: current((data: unknown, overlay: HandedOverlay) => {
+      guard: forNewestStart(work, getState, 'device-check').guard,
+      keepsOverlay: true,
+      onSuccess: (data: unknown, overlay: OverlayHandle) => {
         if (!isRecord(data)) {
           showFailureToast();
           return;
@@ -110,10 +113,9 @@ export const checkSerialNumber =
             overlay,
           ),
         );
-      }),
-      onFailure: current(envelope => {
+      },
+      onFailure: envelope => {
         dispatch(explainRefusal(envelope));
-      }),
-      onError: current(showFailureToast),
+      },
     });
   };

@@ -15,9 +15,9 @@ export default function BrandsContainer() {
   const subCategoryId = subCategory.ProductSubCategoryID;
 
   useEffect(() => {
-    const ticket = dispatch(fetchBrands(subCategoryId, true));
+    const listFetch = dispatch(fetchBrands(subCategoryId, true));
     return () => {
-      dispatch(closeBrands(ticket));
+      dispatch(closeBrands(listFetch));
     };
   }, [dispatch, subCategoryId]);
 

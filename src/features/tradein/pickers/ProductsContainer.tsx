@@ -16,9 +16,9 @@ export default function ProductsContainer() {
   const brandId = brand?.BrandID;
 
   useEffect(() => {
-    const ticket = dispatch(fetchProducts(subCategoryId, brandId));
+    const listFetch = dispatch(fetchProducts(subCategoryId, brandId));
     return () => {
-      dispatch(closeProducts(ticket));
+      dispatch(closeProducts(listFetch));
     };
   }, [dispatch, subCategoryId, brandId]);
 

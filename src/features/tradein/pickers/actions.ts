@@ -10,6 +10,7 @@ import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
 import type { BrandRecord, ProductRecord } from '@/features/tradein/types';
+import type { Turn } from '@/features/tradein/inFlight';
 import { clearBrandsState, clearProductsState, setBrands, setIsLoading, setProducts } from './slice';
 
 
@@ -23,32 +24,18 @@ const isBrand = (value: unknown): value is BrandRecord =>
 const isProduct = (value: unknown): value is ProductRecord =>
   isRecord(value) && isId(value.ProductID) && typeof value.ProductName === 'string';
 
-/*
- * The fetch each picker's list is waiting for. A picker left and opened again (for another brand,
- * say) asks anew, and the answer to the earlier fetch must not fill the new screen's list.
- */
-const latestFetch = new Map<string, number>();
-let fetchCount = 0;
-
-/** Starts a fetch of this list; its ticket names it. */
-function startFetch(path: string): number {
-  fetchCount += 1;
-  latestFetch.set(path, fetchCount);
-  return fetchCount;
-}
-
-const isLatestFetch = (path: string, ticket: number) => latestFetch.get(path) === ticket;
-
 /** Fetches a picker's list; an answer that is not a list (or holds no readable row) is a failed fetch. */
 function fetchList<T>(
   path: string,
   body: unknown,
   isElement: (value: unknown) => value is T,
   store: (list: T[]) => ReturnType<typeof setBrands> | ReturnType<typeof setProducts>,
-): AppThunk<number> {
-  return dispatch => {
-    const ticket = startFetch(path);
-    const isLatest = () => isLatestFetch(path, ticket);
+): AppThunk<Turn> {
+  // A picker left and opened again (for another brand, say) asks anew: only the newest fetch of
+  // the list fills it.
+  return (dispatch, _getState, { work }) => {
+    const turn = work.latest(path);
+    const isLatest = () => !turn.isOver();
     dispatch(setIsLoading(true));
     const fail = () => {
       if (!isLatest()) {
@@ -81,13 +68,13 @@ function fetchList<T>(
       fail,
       fail,
     );
-    return ticket;
+    return turn;
   };
 }
 
-/** Fetches the brands; gives the fetch's ticket, which the picker hands back when it closes. */
+/** Fetches the brands; gives the fetch's turn, which the picker ends when it closes. */
 export const fetchBrands =
-  (subCategoryId: number, isTradeIn: boolean): AppThunk<number> =>
+  (subCategoryId: number, isTradeIn: boolean): AppThunk<Turn> =>
   (dispatch, getState) => {
     const body = {
       qFilter: {
@@ -100,32 +87,25 @@ export const fetchBrands =
   };
 
 export const fetchProducts =
-  (subCategoryId: number, brandId: unknown): AppThunk<number> =>
+  (subCategoryId: number, brandId: unknown): AppThunk<Turn> =>
   dispatch => {
     const body = { qFilter: { productSubCategories: [subCategoryId], brands: [brandId] } };
     return dispatch(fetchList(ENDPOINTS.GET_PRODUCT, body, isProduct, list => setProducts(list)));
   };
 
-/** A picker is removed: what its own fetch still brings back is for nobody. */
-function dropFetch(path: string, ticket: number | undefined): void {
-  if (ticket !== undefined && isLatestFetch(path, ticket)) {
-    latestFetch.delete(path);
-  }
-}
-
-/** The brand picker is removed: its fetch (this ticket) is dropped and its slice cleared. */
+/** The brand picker is removed: what its fetch still brings back is for nobody, and its slice is cleared. */
 export const closeBrands =
-  (ticket?: number): AppThunk =>
+  (fetch?: Turn): AppThunk =>
   dispatch => {
-    dropFetch(ENDPOINTS.GET_BRANDS_ELIGIBLE_FOR_TRADE_IN, ticket);
+    fetch?.end();
     dispatch(clearBrandsState());
   };
 
-/** The product picker is removed: its fetch (this ticket) is dropped and its slice cleared. */
+/** The product picker is removed: what its fetch still brings back is for nobody, and its slice is cleared. */
 export const closeProducts =
-  (ticket?: number): AppThunk =>
+  (fetch?: Turn): AppThunk =>
   dispatch => {
-    dropFetch(ENDPOINTS.GET_PRODUCT, ticket);
+    fetch?.end();
     dispatch(clearProductsState());
   };
 

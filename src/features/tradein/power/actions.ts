@@ -1,11 +1,11 @@
 import { ENDPOINTS } from '@/api';
-import { postUnderOverlay, showFailureToast, type HandedOverlay } from '@/app/steps';
+import { postUnderOverlay, showFailureToast, type OverlayHandle } from '@/app/steps';
 import { FlowType, type FlowCode } from '@/common';
 import { goToQRCode } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { updateRequest } from '@/features/tradein/actions';
-import { startGrading, takeGradingTurn } from '@/features/tradein/conditions';
-import { bothGuards, forCurrentTradeIn, type StepTurn } from '@/features/tradein/current';
+import { GRADING, startGrading } from '@/features/tradein/conditions';
+import { bothGuards, forCurrentTradeIn, type Turn } from '@/features/tradein/inFlight';
 import { showTradeInOptions } from '@/features/tradein/lifecycle';
 import { updatePowerState, updateTradeInRequest } from '@/features/tradein/slice';
 import { isPresent, isRecord } from '@/common/guards';
@@ -20,55 +20,52 @@ export const answerPower =
 
 /**
  * Links the consumer product to the request, refreshes the request and opens condition grading:
- * three calls under one overlay, each handing it to the next (or taking it from the product step).
- * The chain belongs to its grading turn: once the agent chose again, it ends quietly.
+ * three calls under one overlay, each continuing under the one before (or under the product
+ * step's). The chain belongs to its start of grading: once the agent chose again, it ends quietly.
  */
 export const updateRequestAndGoToDeviceConditions =
-  (consumerProductId: unknown, overlay?: HandedOverlay, turn: StepTurn = takeGradingTurn()): AppThunk =>
-  (dispatch, getState) => {
+  (consumerProductId: unknown, overlay?: OverlayHandle, start?: Turn): AppThunk =>
+  (dispatch, getState, { work }) => {
     const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-    const current = bothGuards(forCurrentTradeIn(getState), turn.guard);
-    const fail = current(showFailureToast);
+    const guard = bothGuards(forCurrentTradeIn(work, getState), (start ?? work.latest(GRADING)).guard);
 
-    const fetchConditions = (handed: HandedOverlay) =>
+    const fetchConditions = (handed: OverlayHandle) =>
       postUnderOverlay(
         dispatch,
         ENDPOINTS.GET_DEVICE_CONDITION,
         { Role: 'Reseller' },
         {
-          takesOverlay: handed,
-          isReplaced: turn.isOver,
-          onSuccess: current((groups: unknown) => {
+          overlay: handed,
+          guard,
+          onSuccess: (groups: unknown) => {
             // Grading starts at the first group: an answer without one cannot be graded.
             if (!startGrading(groups)) {
               showFailureToast();
             }
-          }),
+          },
           // A failed fetch only lifts the overlay: the agent stays on the choice and may tap again.
           onFailure: () => undefined,
           onError: () => undefined,
         },
       );
 
-    const refreshRequest = (handed: HandedOverlay) =>
+    const refreshRequest = (handed: OverlayHandle) =>
       postUnderOverlay(
         dispatch,
         ENDPOINTS.GET_TRADE_IN_REQUEST,
         { TradeInRequestID: requestId },
         {
-          takesOverlay: handed,
-          isReplaced: turn.isOver,
-          handsOverlayOnSuccess: true,
-          onSuccess: current((request: unknown, next: HandedOverlay) => {
+          overlay: handed,
+          guard,
+          keepsOverlay: true,
+          onSuccess: (request: unknown, next: OverlayHandle) => {
             if (!isRecord(request) || Object.keys(request).length === 0) {
               showFailureToast();
               return;
             }
             dispatch(updateTradeInRequest(request));
             fetchConditions(next);
-          }),
-          onFailure: fail,
-          onError: fail,
+          },
         },
       );
 
@@ -77,20 +74,18 @@ export const updateRequestAndGoToDeviceConditions =
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
       { TradeInRequestID: requestId, ConsumerProductID: consumerProductId },
       {
-        takesOverlay: overlay,
-        isReplaced: turn.isOver,
-        handsOverlayOnSuccess: true,
-        onSuccess: current((_data: unknown, next: HandedOverlay) => refreshRequest(next)),
-        onFailure: fail,
-        onError: fail,
+        overlay,
+        guard,
+        keepsOverlay: true,
+        onSuccess: (_data: unknown, next: OverlayHandle) => refreshRequest(next),
       },
     );
   };
 
 /** Registers the device as the flow consumer's product (or finds it), then goes on to grading. */
 export const addOrFetchConsumerProduct =
-  (_flow: FlowCode, turn: StepTurn = takeGradingTurn()): AppThunk =>
-  (dispatch, getState) => {
+  (_flow: FlowCode, start?: Turn): AppThunk =>
+  (dispatch, getState, { work }) => {
     const { deviceData, consumer } = getState().tradeInFlow;
     const body = isRecord(deviceData)
       ? {
@@ -101,19 +96,17 @@ export const addOrFetchConsumerProduct =
           PurchaseCountry: deviceData.purchaseCountry,
         }
       : {};
-    const current = bothGuards(forCurrentTradeIn(getState), turn.guard);
+    const turn = start ?? work.latest(GRADING);
     postUnderOverlay(dispatch, ENDPOINTS.CREATE_OR_FETCH_CONSUMER_PRODUCT, body, {
-      isReplaced: turn.isOver,
-      handsOverlayOnSuccess: true,
-      onSuccess: current((product: unknown, overlay: HandedOverlay) => {
+      guard: bothGuards(forCurrentTradeIn(work, getState), turn.guard),
+      keepsOverlay: true,
+      onSuccess: (product: unknown, overlay: OverlayHandle) => {
         if (!isRecord(product) || !isPresent(product.ConsumerProductID)) {
           showFailureToast();
           return;
         }
         dispatch(updateRequestAndGoToDeviceConditions(product.ConsumerProductID, overlay, turn));
-      }),
-      onFailure: current(showFailureToast),
-      onError: current(showFailureToast),
+      },
     });
   };
 
@@ -124,8 +117,8 @@ export const addOrFetchConsumerProduct =
  */
 export const chooseDiagnosis =
   (isDiagnosis: boolean): AppThunk =>
-  (dispatch, getState) => {
-    const turn = takeGradingTurn();
+  (dispatch, getState, { work }) => {
+    const turn = work.latest(GRADING);
     dispatch(
       updateRequest(
         { IsDiagnosis: isDiagnosis },
@@ -143,7 +136,7 @@ export const chooseDiagnosis =
             dispatch(addOrFetchConsumerProduct(FlowType.TRADE_IN, turn));
           }
         },
-        turn,
+        turn.guard,
       ),
     );
   };

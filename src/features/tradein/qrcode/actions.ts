@@ -1,13 +1,13 @@
 import { ENDPOINTS, post } from '@/api';
 import type { TradeInRequestRecord } from '@/api/records';
 import { showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations, showFailureToast } from '@/app/steps';
+import { postUnderOverlay, sheetOperations } from '@/app/steps';
 import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { showToast } from '@/host';
 import { goToDiagnosisProgress, goToRequestSubmitted } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { forCurrentTradeIn } from '@/features/tradein/current';
+import { forCurrentTradeIn } from '@/features/tradein/inFlight';
 import { updateTradeInRequest } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
 
@@ -64,8 +64,8 @@ export type QrGeneration = {
  */
 export const generateQrCode =
   (onCode: (record: QrRecord) => void): AppThunk<QrGeneration> =>
-  (_dispatch, getState) => {
-    const current = forCurrentTradeIn(getState);
+  (_dispatch, getState, { work }) => {
+    const current = forCurrentTradeIn(work, getState);
     let isStopped = false;
     let isReplaced = false;
     let pause: number | undefined;
@@ -142,16 +142,16 @@ const readStatus = (answer: unknown): { request: TradeInRequestRecord; status: n
  * diagnosis that is under way (2, 3) is followed on the progress screen; any other status above 1
  * counts as finished.
  */
-export const checkDiagnosisStart = (): AppThunk => (dispatch, getState) => {
+export const checkDiagnosisStart = (): AppThunk => (dispatch, getState, { work }) => {
   const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
   if (!isFiniteNumber(requestId)) {
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
-  const current = forCurrentTradeIn(getState);
   const { open, close } = sheetOperations(dispatch);
   postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
-    onSuccess: current((answer: unknown) => {
+    guard: forCurrentTradeIn(work, getState),
+    onSuccess: (answer: unknown) => {
       const read = readStatus(answer);
       if (!read) {
         showToast(SOME_THING_WENT_WRONG);
@@ -167,24 +167,22 @@ export const checkDiagnosisStart = (): AppThunk => (dispatch, getState) => {
       } else {
         goToRequestSubmitted('DiagnosisCompleted', {});
       }
-    }),
-    onFailure: current(showFailureToast),
-    onError: current(showFailureToast),
+    },
   });
 };
 
 /** "Proceed" or a pull on the progress screen; the answer is not stored. */
 export const checkDiagnosisProgress =
   (requestId: number | undefined): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch, getState, { work }) => {
     if (!isFiniteNumber(requestId)) {
       showToast(SOME_THING_WENT_WRONG);
       return;
     }
-    const current = forCurrentTradeIn(getState);
     const { open, close } = sheetOperations(dispatch);
     postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
-      onSuccess: current((answer: unknown) => {
+      guard: forCurrentTradeIn(work, getState),
+      onSuccess: (answer: unknown) => {
         const read = readStatus(answer);
         if (!read) {
           showToast(SOME_THING_WENT_WRONG);
@@ -193,8 +191,6 @@ export const checkDiagnosisProgress =
         } else {
           showMessageSheet('', DIAGNOSIS_WAIT_TITLE, 'Okay', undefined, open, close);
         }
-      }),
-      onFailure: current(showFailureToast),
-      onError: current(showFailureToast),
+      },
     });
   };

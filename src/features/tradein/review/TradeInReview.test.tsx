@@ -6,7 +6,6 @@ import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
 import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
-import { forgetConfirmationsForTests } from './actions';
 import TradeInReviewContainer from './TradeInReviewContainer';
 
 const USER_CONFIG = { userID: 1101, Name: 'Priya Nair', Source: 'Zelvo', FeatureRights: [7001], servicelocations: [7101] };
@@ -42,7 +41,6 @@ const confirm = () => screen.getByRole('button', { name: 'Confirm' });
 const declare = () => fireEvent.press(screen.getByLabelText(DECLARATION));
 
 setUpFlowTests();
-beforeEach(forgetConfirmationsForTests);
 
 describe('TradeInReview', () => {
   test('every line with its value, the amount with a blank, the declaration without', () => {
@@ -127,7 +125,8 @@ describe('TradeInReview', () => {
     fireEvent.press(confirm());
     await flush();
     first.view.unmount();
-    renderReview();
+    // The same trade-in, its review opened again.
+    renderWithProviders(<TradeInReviewContainer />, { store: first.store });
     declare();
     fireEvent.press(confirm());
     await flush();

@@ -1,5 +1,5 @@
-import { ENDPOINTS } from '@/api';
-import { postUnderOverlay } from '@/app/steps';
+import { ENDPOINTS, request } from '@/api';
+import type { OverlayHandle } from '@/app/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { isNonEmptyString, isPresent, isRecord } from '@/common/guards';
 import { showToast } from '@/host';
@@ -10,9 +10,6 @@ import { tradeInStatus } from '@/features/tradein/status';
 /** The pick-up window the backend is asked for. */
 export const PICK_UP_TIME = '12:00:00';
 
-// Per request: a confirmation under way or done. A trade-in becomes one service request, one pick-up.
-const confirmations = new Map<unknown, 'running' | 'done'>();
-
 // A request in one of these statuses has been traded in: its confirmation went through.
 const COMPLETED_STATUSES: ReadonlySet<number> = new Set([
   tradeInStatus.TRADED_IN.TradeInRequestStatusID,
@@ -22,66 +19,77 @@ const COMPLETED_STATUSES: ReadonlySet<number> = new Set([
 
 const sameId = (a: unknown, b: unknown): boolean => isPresent(a) && isPresent(b) && String(a) === String(b);
 
-/** Test support: forget the confirmations of earlier tests. */
-export function forgetConfirmationsForTests(): void {
-  confirmations.clear();
-}
+const confirmationKey = (requestId: unknown) => `confirm:${String(requestId)}`;
 
-/** "Confirm": the trade-in becomes a service request that schedules the device's pick-up. */
+/**
+ * "Confirm": the trade-in becomes a service request that schedules the device's pick-up. Once per
+ * request: a trade-in becomes one service request, one pick-up. A second tap while it runs starts
+ * nothing; when the agent had backed out of its overlay, the overlay is raised again until the
+ * answer comes. After a success the request stays confirmed for as long as the trade-in lasts.
+ */
 export const confirmTradeIn =
-  (now: () => Date = () => new Date()): AppThunk =>
-  (dispatch, getState) => {
+  (now: () => Date = () => new Date()): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { work }) => {
     const state = getState();
     const requestId = state.tradeInFlow.tradeInRequest.TradeInRequestID;
-    if (confirmations.has(requestId)) {
-      return;
-    }
     if (!isPresent(requestId)) {
       showToast(SOME_THING_WENT_WRONG);
       return;
     }
+    let overlay: OverlayHandle | undefined;
+    const hold = work.once(confirmationKey(requestId), {
+      onJoin: () => {
+        if (overlay && !overlay.isUp()) {
+          overlay = work.raiseOverlay();
+        }
+      },
+    });
+    if (!hold) {
+      return;
+    }
+    // Each call under an overlay of its own, raised as it starts and lowered as it is answered.
+    const underOverlay = async (path: string, body: unknown) => {
+      overlay = work.raiseOverlay();
+      const outcome = await request(path, body);
+      overlay.lower();
+      overlay = undefined;
+      return outcome;
+    };
+    const again = (isSessionOver?: true) => {
+      hold.release();
+      if (!isSessionOver) {
+        showToast(SOME_THING_WENT_WRONG);
+      }
+    };
     const userConfig = state.persist.userConfig ?? {};
-    confirmations.set(requestId, 'running');
     const confirmedAt = now().toISOString();
-    const again = () => {
-      confirmations.delete(requestId);
-      showToast(SOME_THING_WENT_WRONG);
-    };
-    const completed = (at: string = confirmedAt) => {
-      confirmations.set(requestId, 'done');
-      // The receipt tells the consumer when the trade-in was confirmed.
-      goToRequestSubmitted('TradeInCompleted', { confirmedAt: at });
-    };
+    // The receipt tells the consumer when the trade-in was confirmed.
+    const completed = (at: string = confirmedAt) => goToRequestSubmitted('TradeInCompleted', { confirmedAt: at });
+
+    const answer = await underOverlay(ENDPOINTS.CREATE_TRADE_IN_CSR, {
+      TradeInRequestID: requestId,
+      qFilter: userConfig,
+      Source: userConfig.Source,
+      ScheduledFromTime: PICK_UP_TIME,
+      ScheduledToTime: PICK_UP_TIME,
+      ScheduledDateTime: confirmedAt,
+    });
+    if (answer.kind === 'ok') {
+      completed();
+      return;
+    }
+    if (answer.kind === 'error') {
+      again(answer.isSessionOver);
+      return;
+    }
     // A refusal may say the trade-in is done already (an earlier confirmation whose answer was
     // lost): the request's own status decides, and a traded-in request is completed as a success.
-    const checkCompleted = () =>
-      postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
-        onSuccess: (request: unknown) => {
-          if (isRecord(request) && sameId(request.TradeInRequestID, requestId) && COMPLETED_STATUSES.has(Number(request.StatusID))) {
-            // Confirmed by the earlier tap whose answer was lost: its time is the request's.
-            completed(isNonEmptyString(request.ScheduledDateTime) ? request.ScheduledDateTime : confirmedAt);
-          } else {
-            again();
-          }
-        },
-        onFailure: again,
-        onError: again,
-      });
-    void postUnderOverlay(
-      dispatch,
-      ENDPOINTS.CREATE_TRADE_IN_CSR,
-      {
-        TradeInRequestID: requestId,
-        qFilter: userConfig,
-        Source: userConfig.Source,
-        ScheduledFromTime: PICK_UP_TIME,
-        ScheduledToTime: PICK_UP_TIME,
-        ScheduledDateTime: confirmedAt,
-      },
-      {
-        onSuccess: () => completed(),
-        onFailure: checkCompleted,
-        onError: again,
-      },
-    );
+    const status = await underOverlay(ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId });
+    const record = status.kind === 'ok' ? status.data : undefined;
+    if (isRecord(record) && sameId(record.TradeInRequestID, requestId) && COMPLETED_STATUSES.has(Number(record.StatusID))) {
+      // Confirmed by the earlier tap whose answer was lost: its time is the request's.
+      completed(isNonEmptyString(record.ScheduledDateTime) ? record.ScheduledDateTime : confirmedAt);
+      return;
+    }
+    again(status.kind === 'error' ? status.isSessionOver : undefined);
   };

@@ -1,0 +1,84 @@
+import type { RootState } from '@/store';
+import type { Action } from '@/store/createReducer';
+import { bothGuards, guardWhile, type CallbackGuard, type WorkInFlight } from '@/store/workInFlight';
+import { ACTION_TYPE } from './slice';
+
+export {
+  bothGuards,
+  everyCallback,
+  guardWhile,
+  type CallbackGuard,
+  type Hold,
+  type OverlayHandle,
+  type Turn,
+  type WorkInFlight,
+} from '@/store/workInFlight';
+
+/*
+ * Work in flight of the trade-in. The trade-in's identity is one number of the store's registry:
+ * it changes at every flow clear and logout, and whenever the consumer, brand, product or device
+ * changes (the device as soon as its check starts). A ticket is that number as a step started,
+ * with the request when the step belongs to one: an answer whose ticket is no longer current
+ * stores nothing, moves nothing and tells nothing.
+ */
+
+const FLOW_CLEARING_TYPES: ReadonlySet<string> = new Set([ACTION_TYPE.CLEAR_TRADE_IN_FLOW_STATE, 'CLEAR_STATE']);
+
+const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function noteFacts(work: WorkInFlight, state: RootState | undefined): void {
+  const flow = state?.tradeInFlow;
+  if (!flow) {
+    return;
+  }
+  work.note('consumer', idText(flow.consumer.ConsumerID));
+  work.note('brand', idText(flow.brand?.BrandID));
+  work.note('product', idText(flow.product?.ProductID));
+  if (flow.serial !== '') {
+    work.note('device', flow.serial);
+  }
+}
+
+/** The trade-in's rules for the store's registry: which actions make it another trade-in. */
+export function followTradeIn(work: WorkInFlight, action: Action, before: RootState, after: RootState): void {
+  noteFacts(work, before);
+  if (FLOW_CLEARING_TYPES.has(action.type)) {
+    work.clear();
+  }
+  noteFacts(work, after);
+}
+
+/** The check of this device starts: from now on the trade-in is this device's. */
+export function startDeviceCheck(work: WorkInFlight, imei: string): void {
+  work.note('device', imei);
+}
+
+/** The trade-in is over without a clear (the device does not switch on): its answers still on their way count no more. */
+export function endTradeIn(work: WorkInFlight): void {
+  work.bump();
+}
+
+/** A trade-in as a step started for it: its identity, and its request when the step is one request's. */
+export type TradeInTicket = { identity: number; requestId?: unknown; isForRequest: boolean };
+
+const requestIdOf = (state: RootState): unknown => state.tradeInFlow.tradeInRequest.TradeInRequestID;
+
+export function takeTicket(work: WorkInFlight, state: RootState, isForRequest = false): TradeInTicket {
+  return { identity: work.identity(), requestId: isForRequest ? requestIdOf(state) : undefined, isForRequest };
+}
+
+export function isCurrentTicket(work: WorkInFlight, state: RootState, ticket: TradeInTicket): boolean {
+  return work.identity() === ticket.identity && (!ticket.isForRequest || requestIdOf(state) === ticket.requestId);
+}
+
+/** The guard of a step of the current trade-in (and of its request, with `isForRequest`). */
+export function forCurrentTradeIn(work: WorkInFlight, getState: () => RootState, isForRequest = false): CallbackGuard {
+  const ticket = takeTicket(work, getState(), isForRequest);
+  return guardWhile(() => isCurrentTicket(work, getState(), ticket));
+}
+
+/** The guard of the newest start of a step of the current trade-in. */
+export function forNewestStart(work: WorkInFlight, getState: () => RootState, name: string, isForRequest = false) {
+  const turn = work.latest(name);
+  return { turn, guard: bothGuards(forCurrentTradeIn(work, getState, isForRequest), turn.guard) };
+}
