@@ -34,9 +34,6 @@ function noteFacts(work: WorkInFlight, state: RootState | undefined): void {
   work.note('consumer', idText(flow.consumer.ConsumerID));
   work.note('brand', idText(flow.brand?.BrandID));
   work.note('product', idText(flow.product?.ProductID));
-  if (flow.serial !== '') {
-    work.note('device', flow.serial);
-  }
 }
 
 /** The trade-in's rules for the store's registry: which actions make it another trade-in. */
@@ -46,6 +43,12 @@ export function followTradeIn(work: WorkInFlight, action: Action, before: RootSt
     work.clear();
   }
   noteFacts(work, after);
+  // The device is noted as it changes, not from every state: the device under check is newer
+  // than the serial the flow stores once the check has accepted it.
+  const serial = after?.tradeInFlow?.serial ?? '';
+  if (serial !== '' && serial !== before?.tradeInFlow?.serial) {
+    work.note('device', serial);
+  }
 }
 
 /** The check of this device starts: from now on the trade-in is this device's. */
