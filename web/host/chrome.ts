@@ -1,7 +1,8 @@
 /**
  * The page chrome around the app: the device back key (also the browser's own back button), the
  * Escape key, the host menu, and
- * keeping the app's overlay layers inside the phone's screen.
+ * keeping the app's overlay layers inside the phone's screen. The keys and the menu are drawn once
+ * the app's first screen is up, so the first paint lays out the app alone.
  */
 import { LOGIN_EMAILS_KEY, HOST_LIST_PREFIX, hostBridge, pressBack } from '@/host/services.web';
 import { wireBrowserBack } from '@/host/web/browserBack';
@@ -10,11 +11,13 @@ function wireBackKey(doc: Document) {
   doc.getElementById('back-key')?.addEventListener('click', () => hostBridge.pressBack());
 }
 
-function wireMenu(doc: Document) {
+type HostMenu = { isOpen: () => boolean; close: () => void };
+
+function wireMenu(doc: Document): HostMenu | undefined {
   const button = doc.getElementById('host-menu-button');
   const menu = doc.getElementById('host-menu');
   if (!button || !menu) {
-    return;
+    return undefined;
   }
   const items = () => [...menu.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
   const isOpen = () => !menu.hidden;
@@ -49,15 +52,25 @@ function wireMenu(doc: Document) {
       setOpen(false);
     }
   });
-  // Escape is the device back key, except while the host menu is open: then it closes the menu.
+  return {
+    isOpen,
+    close: () => {
+      setOpen(false);
+      button.focus();
+    },
+  };
+}
+
+// Escape is the device back key, except while the host menu is open: then it closes the menu.
+function wireEscape(doc: Document, menu: () => HostMenu | undefined) {
   doc.addEventListener('keydown', event => {
     if (event.key !== 'Escape' || event.defaultPrevented) {
       return;
     }
     event.preventDefault();
-    if (isOpen()) {
-      setOpen(false);
-      button.focus();
+    const open = menu();
+    if (open?.isOpen()) {
+      open.close();
       return;
     }
     hostBridge.pressBack();
@@ -132,12 +145,58 @@ function addSystemBars(doc: Document) {
   screen.append(statusBar, gestureBar);
 }
 
+/** Puts the keys and the menu from their template into the frame; false when there is no place. */
+function drawDeviceKeys(doc: Document): boolean {
+  const place = doc.getElementById('device-keys');
+  const template = doc.getElementById('device-keys-template');
+  if (!place || !(template instanceof HTMLTemplateElement) || place.childElementCount > 0) {
+    return false;
+  }
+  place.appendChild(template.content.cloneNode(true));
+  return true;
+}
+
+// However the app fares, the keys are there after this long.
+const KEYS_AT_LATEST_MS = 3000;
+
+/** Runs `draw` once, in the task after the first paint that shows some of the app's text. */
+function afterFirstScreen(doc: Document, draw: () => void) {
+  const root = doc.getElementById('root');
+  const win = doc.defaultView;
+  if (!root || !win) {
+    draw();
+    return;
+  }
+  let isDone = false;
+  const once = () => {
+    if (!isDone) {
+      isDone = true;
+      observer.disconnect();
+      win.clearTimeout(latest);
+      draw();
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (root.textContent !== '') {
+      observer.disconnect();
+      win.requestAnimationFrame(() => win.setTimeout(once, 0));
+    }
+  });
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  const latest = win.setTimeout(once, KEYS_AT_LATEST_MS);
+}
+
 export function mountHostChrome(doc: Document = document) {
+  let menu: HostMenu | undefined;
   addSystemBars(doc);
-  wireBackKey(doc);
   if (doc.defaultView) {
     wireBrowserBack(doc.defaultView, pressBack);
   }
-  wireMenu(doc);
+  wireEscape(doc, () => menu);
   keepLayersInScreen(doc);
+  afterFirstScreen(doc, () => {
+    drawDeviceKeys(doc);
+    wireBackKey(doc);
+    menu = wireMenu(doc);
+  });
 }
