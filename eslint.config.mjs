@@ -36,7 +36,8 @@ const walls = {
     intoFolder('app', `src/navigation/: ${NO_APP}`),
     intoFolder('features', `src/navigation/ ${NO_FEATURES} (the back rules: src/app/backRules.ts)`),
   ],
-  'src/ui/**': [intoFolder('features', `src/ui/ (the kit) ${NO_FEATURES}`)],
+  'src/ui/**': [intoFolder('app', `src/ui/: ${NO_APP}`), intoFolder('features', `src/ui/ (the kit) ${NO_FEATURES}`)],
+  'src/features/**': [intoFolder('app', `src/features/: ${NO_APP}`)],
 };
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
@@ -58,6 +59,7 @@ const wallConfigs = [
           'error',
           {
             patterns: [
+              ...walls['src/features/**'],
               {
                 regex: `^(@/features/tradein/|\\.\\./|\\.\\./\\.\\./tradein/)(${siblings})(/|$)`,
                 message: `a trade-in group (${group}/) never imports a sibling group: move what both need up into src/features/tradein/`,

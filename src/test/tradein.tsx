@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import './components';
-import type { OverlayHandle } from '@/app/steps';
+import type { OverlayHandle } from '@/store/steps';
 import { workOf } from '@/store/workInFlight';
 import { buildFlavor, createGlobalStyles } from '@/ui/theme';
 import type { StackOperation } from '@/navigation/types';

@@ -7,6 +7,6 @@ export { MTextInput } from './MTextInput';
 export type { MTextInputProps } from './MTextInput';
 export { SearchBar } from './SearchBar';
 export type { SearchBarProps } from './SearchBar';
-export { BottomSheet } from '@/app/sheet/BottomSheet';
-export type { BottomSheetProps } from '@/app/sheet/BottomSheet';
+export { BottomSheet } from '@/ui/sheet/BottomSheet';
+export type { BottomSheetProps } from '@/ui/sheet/BottomSheet';
 export { StatusBarArea } from './StatusBarArea';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/store/hooks';
 import { CUSTOM_COLORS, textStyles } from '@/ui/theme';
-import { BottomSheet } from '@/app/sheet/BottomSheet';
-import { showActionsSheet } from '@/app/sheet/sheets';
+import { BottomSheet } from '@/ui/sheet/BottomSheet';
+import { showActionsSheet } from '@/ui/sheet/sheets';
 import { getAppConfig, type InfoItem } from '@/host';
 import { closeBottomSheet, openBottomSheet, type SheetRenderer } from '@/store/appSlice';
 import { itemAction, logout, openAddress } from './actions';

@@ -1,7 +1,7 @@
 import { ENDPOINTS, post } from '@/api';
 import type { RequestQuery, TradeInRequestRecord } from '@/api/records';
-import { showActionsSheet } from '@/app/sheet/sheets';
-import { sheetOperations, showFailureToast } from '@/app/steps';
+import { showActionsSheet } from '@/ui/sheet/sheets';
+import { sheetOperations, showFailureToast } from '@/store/steps';
 import { isPresent, isRecord, isString } from '@/common/guards';
 import { goToTradeInValue } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';

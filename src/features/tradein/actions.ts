@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '@/api';
-import { showActionsSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations } from '@/app/steps';
+import { showActionsSheet } from '@/ui/sheet/sheets';
+import { postUnderOverlay, sheetOperations } from '@/store/steps';
 import { resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { bothGuards, everyCallback, forCurrentTradeIn, type CallbackGuard } from './inFlight';

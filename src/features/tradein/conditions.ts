@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '@/api';
 import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
-import { postUnderOverlay } from '@/app/steps';
+import { postUnderOverlay } from '@/store/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { isFiniteNumber, isRecord } from '@/common/guards';
 import { showToast } from '@/host';

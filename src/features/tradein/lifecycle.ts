@@ -1,6 +1,6 @@
 import { ENDPOINTS, post } from '@/api';
-import { showActionsSheet, showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations, showFailureToast, type OverlayHandle } from '@/app/steps';
+import { showActionsSheet, showMessageSheet } from '@/ui/sheet/sheets';
+import { postUnderOverlay, sheetOperations, showFailureToast, type OverlayHandle } from '@/store/steps';
 import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { endTradeIn, forCurrentTradeIn } from './inFlight';

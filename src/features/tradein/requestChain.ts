@@ -1,4 +1,4 @@
-import { showFailureToast } from '@/app/steps';
+import { showFailureToast } from '@/store/steps';
 import type { RootState } from '@/store';
 import { workOf, type OverlayHandle } from '@/store/workInFlight';
 import { isCurrentTicket, takeTicket } from './inFlight';

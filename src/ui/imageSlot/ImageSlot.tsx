@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageRecord } from '@/api/records';
-import { sheetOperations } from '@/app/steps';
+import { sheetOperations } from '@/store/steps';
 import { showToast } from '@/host';
 import { gotoImageViewer } from '@/navigation/helpers';
 import { useAppDispatch } from '@/store/hooks';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { BottomSheet } from '@/app/sheet/BottomSheet';
-import type { CloseSheet, OpenSheet } from '@/app/sheet/sheets';
+import { BottomSheet } from '@/ui/sheet/BottomSheet';
+import type { CloseSheet, OpenSheet } from '@/ui/sheet/sheets';
 import { openSettings } from '@/host';
 import { permissionSystem as platformPermissions } from './permissions';
 import type { PermissionSystem } from './permissions.types';

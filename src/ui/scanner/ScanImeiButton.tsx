@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { sheetOperations } from '@/app/steps';
+import { sheetOperations } from '@/store/steps';
 import { CUSTOM_COLORS } from '@/ui/theme';
 import { showToast } from '@/host';
 import { useAppDispatch } from '@/store/hooks';

@@ -2,8 +2,8 @@ import React from 'react';
 
 import { ENDPOINTS, post, request } from '@/api';
 import type { ImageRecord, InstructionsAnswer } from '@/api/records';
-import { BottomSheet } from '@/app/sheet/BottomSheet';
-import { sheetOperations } from '@/app/steps';
+import { BottomSheet } from '@/ui/sheet/BottomSheet';
+import { sheetOperations } from '@/store/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { isPresent, isRecord, isString } from '@/common/guards';
 import { showToast } from '@/host';

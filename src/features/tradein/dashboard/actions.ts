@@ -3,7 +3,7 @@ import { FlowType, getDate, getShiftedDate, isValidMobile, SOME_THING_WENT_WRONG
 import { showToast } from '@/host';
 import { goToFilteredRequests, goToUserDetail, gotoTimeFilterTabs } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { postUnderOverlay, showFailureToast } from '@/app/steps';
+import { postUnderOverlay, showFailureToast } from '@/store/steps';
 import { forCurrentTradeIn } from '@/features/tradein/inFlight';
 import { COUNTRY_CODE } from '@/features/tradein/intake';
 import { clearTradeInFlowState } from '@/features/tradein/slice';

@@ -2,8 +2,8 @@ import { Linking } from 'react-native';
 
 import { ENDPOINTS, post, request } from '@/api';
 import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
-import { showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations, showFailureToast } from '@/app/steps';
+import { showMessageSheet } from '@/ui/sheet/sheets';
+import { postUnderOverlay, sheetOperations, showFailureToast } from '@/store/steps';
 import { isFiniteNumber, isNonEmptyString, isPresent, isRecord } from '@/common/guards';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { settings } from '@/config';

@@ -1,6 +1,6 @@
 import { ENDPOINTS, type Envelope } from '@/api';
-import { showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations, showFailureToast, type OverlayHandle } from '@/app/steps';
+import { showMessageSheet } from '@/ui/sheet/sheets';
+import { postUnderOverlay, sheetOperations, showFailureToast, type OverlayHandle } from '@/store/steps';
 import { showToast } from '@/host';
 import type { AppThunk } from '@/store';
 import type { UserConfig } from '@/store/persistSlice';

@@ -1,11 +1,11 @@
 import { ENDPOINTS, post } from '@/api';
-import { showMessageSheet } from '@/app/sheet/sheets';
+import { showMessageSheet } from '@/ui/sheet/sheets';
 import { FlowType, SOME_THING_WENT_WRONG, type FlowCode } from '@/common';
 import { showToast } from '@/host';
 import { gotoProducts, gotoSerialImei } from '@/navigation/helpers';
 import type { SubCategory } from '@/navigation/types';
 import type { AppThunk } from '@/store';
-import { sheetOperations } from '@/app/steps';
+import { sheetOperations } from '@/store/steps';
 import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';

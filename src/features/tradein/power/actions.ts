@@ -1,5 +1,5 @@
 import { ENDPOINTS } from '@/api';
-import { postUnderOverlay, showFailureToast, type OverlayHandle } from '@/app/steps';
+import { postUnderOverlay, showFailureToast, type OverlayHandle } from '@/store/steps';
 import { FlowType, type FlowCode } from '@/common';
 import { goToQRCode } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';

@@ -1,7 +1,7 @@
 import { ENDPOINTS, post } from '@/api';
 import type { TradeInRequestRecord } from '@/api/records';
-import { showMessageSheet } from '@/app/sheet/sheets';
-import { postUnderOverlay, sheetOperations } from '@/app/steps';
+import { showMessageSheet } from '@/ui/sheet/sheets';
+import { postUnderOverlay, sheetOperations } from '@/store/steps';
 import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { showToast } from '@/host';

@@ -1,5 +1,5 @@
 import { ENDPOINTS, request } from '@/api';
-import type { OverlayHandle } from '@/app/steps';
+import type { OverlayHandle } from '@/store/steps';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { isNonEmptyString, isPresent, isRecord } from '@/common/guards';
 import { showToast } from '@/host';
