@@ -32,6 +32,13 @@ const walls = {
   'src/api/**': ['app', 'features', 'ui', 'navigation', 'store'].map(folder =>
     intoFolder(folder, `src/api/ imports neither the store nor features nor the screens' layers (src/${folder}/)`),
   ),
+  'src/store/**': [
+    // The root state's type is put together by the app; only that type comes back up.
+    intoFolder('app', `src/store/: ${NO_APP}; only the root state's type is read from it`, { allowTypeImports: true }),
+    intoFolder('features', `src/store/ ${NO_FEATURES} (src/app/reducers.ts, src/app/store.ts)`),
+    intoFolder('ui', 'src/store/ imports no screens or kit (src/ui/)'),
+    intoFolder('navigation', 'src/store/ imports no navigation (src/navigation/)'),
+  ],
   'src/navigation/**': [
     intoFolder('app', `src/navigation/: ${NO_APP}`),
     intoFolder('features', `src/navigation/ ${NO_FEATURES} (the back rules: src/app/backRules.ts)`),

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getStackState } from '@/navigation/helpers';
-import { store } from '@/store/appStore';
+import { store } from './appStore';
 import { hostMocks } from '@/test/host';
 import App from './App';
 import {

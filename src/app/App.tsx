@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { goToSplash } from '@/host';
-import { store } from '@/store/appStore';
+import { store } from './appStore';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import Shell from './Shell';
 import { buildFlavor, createGlobalStyles } from '@/ui/theme';

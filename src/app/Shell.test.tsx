@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getStackState, goToUserDetail } from '@/navigation/helpers';
 import { captureBackKey, placeholderScreens } from '@/test/stack';
-import { makeStore } from '@/store';
+import { makeAppStore } from './store';
 import { openBottomSheet, setLoading } from '@/store/appSlice';
-import type { RootState } from '@/store/rootReducer';
+import type { RootState } from '@/store';
 import { memoryStorage, renderWithProviders } from '@/test/render';
 import { FlowType } from '@/common';
 import { hostMocks } from '@/test/host';
@@ -51,7 +51,7 @@ describe('before the restore marker', () => {
       ...memoryStorage(),
       getItem: () => new Promise<string | null>(resolve => (release = resolve)),
     };
-    const { store } = makeStore({ storage, persistTimeout: 0, preloadedState: signedIn });
+    const { store } = makeAppStore({ storage, persistTimeout: 0, preloadedState: signedIn });
     renderWithProviders(<Shell screens={placeholderScreens} />, { store });
     settle();
 
@@ -88,7 +88,7 @@ describe('start-up on the stored record', () => {
   /** Every host module call of one start with the app's own screens, in order, as "module.method". */
   async function startWith(stored: Record<string, string>) {
     jest.clearAllMocks();
-    const { store } = makeStore({ storage: memoryStorage(stored) });
+    const { store } = makeAppStore({ storage: memoryStorage(stored) });
     const view = renderWithProviders(<Shell />, { store });
     await act(async () => undefined);
     settle();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
 import { initialPersistState } from '@/store/persistSlice';
-import type { RootState } from '@/store/rootReducer';
+import type { RootState } from '@/store';
 import { AppNavigator } from './Navigator';
 import { getStackState, goToFilteredRequests, goToSearchFilter, gotoBrands, goToUserDetail } from './helpers';
 import { FlowType } from '@/common';

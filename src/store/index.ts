@@ -13,16 +13,15 @@ import {
 } from 'redux-persist';
 
 import { setAuthorization } from '@/api/client';
-import { followTradeIn } from '@/features/tradein/inFlight';
 import { createActionLogger } from './actionLogger';
 import { ACTION_TYPE as APP_ACTION_TYPE } from './appSlice';
 import type { Action } from './createReducer';
 import { PERSIST_KEY, withLegacyRecordMoved } from './persistedRecord';
 import { isPersistState } from './persistSlice';
-import { rootReducer, type RootState } from './rootReducer';
+import type { RootState } from './rootReducer';
 import defaultStorage from './storage';
 import type { KeyValueStorage } from './storage.types';
-import { createWorkInFlight, workInFlightMiddleware, type ThunkExtra } from './workInFlight';
+import { createWorkInFlight, workInFlightMiddleware, type ThunkExtra, type WorkInFlight } from './workInFlight';
 
 export type { RootState } from './rootReducer';
 export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, Action>;
@@ -48,6 +47,10 @@ function reconcileStored(inbound: unknown, _original: StoredRoot, reduced: Store
 }
 
 export type MakeStoreOptions = {
+  /** The root reducer, put together with the features' slices by the app (`src/app/store.ts`). */
+  reducer: (state: RootState | undefined, action: Action) => RootState;
+  /** Follows each action for the work in flight (the trade-in's identity); handed in by the app. */
+  followWork?: (work: WorkInFlight, action: Action, before: RootState, after: RootState) => void;
   storage?: KeyValueStorage;
   preloadedState?: Partial<RootState>;
   /**
@@ -60,7 +63,13 @@ export type MakeStoreOptions = {
 // The action logger stays in the chain for development tools but logs nothing.
 const silentLogger = createActionLogger(() => false);
 
-export function makeStore({ storage = defaultStorage, preloadedState, persistTimeout = 0 }: MakeStoreOptions = {}) {
+export function makeStore({
+  reducer: rootReducer,
+  followWork,
+  storage = defaultStorage,
+  preloadedState,
+  persistTimeout = 0,
+}: MakeStoreOptions) {
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     // The record is kept under the key itself, with no prefix.
@@ -72,7 +81,7 @@ export function makeStore({ storage = defaultStorage, preloadedState, persistTim
   };
   // Per store: a fresh store starts with no work in flight.
   const work = createWorkInFlight();
-  const reducer = persistReducer(config, rootReducer as (s: RootState | undefined, a: Action) => RootState);
+  const reducer = persistReducer(config, rootReducer);
   const store = configureStore({
     reducer,
     preloadedState: preloadedState as never,
@@ -92,7 +101,7 @@ export function makeStore({ storage = defaultStorage, preloadedState, persistTim
           ],
           ignoredPaths: ['app.renderBottomsheet'],
         },
-      }).concat(workInFlightMiddleware<RootState>(work, followTradeIn), silentLogger),
+      }).concat(workInFlightMiddleware<RootState>(work, followWork), silentLogger),
   });
   // Kept current after every action, whether or not the token changed.
   store.subscribe(() => {

@@ -1,48 +1,30 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { appReducer, type AppState } from './appSlice';
-import { createReducer, type Action } from './createReducer';
-import { persistReducer } from './persistSlice';
-import { loginReducer } from '@/features/signin/slice';
-import { homeReducer } from '@/features/home/slice';
-import { tradeInDashboardReducer } from '@/features/tradein/dashboard/slice';
-import { tradeInFlowReducer } from '@/features/tradein/slice';
-import { userDetailReducer } from '@/features/tradein/customer/slice';
-import { brandsReducer, productsReducer } from '@/features/tradein/pickers/slice';
-import { serialImeiReducer } from '@/features/tradein/imei/slice';
-import { filteredRequestsReducer } from '@/features/requests/slice';
+import type { Action } from './createReducer';
+import { persistReducer, type PersistState } from './persistSlice';
 
 export const CLEAR_STATE = 'CLEAR_STATE';
 
 export const clearState = (): Action => ({ type: CLEAR_STATE });
 
-// The completion screen, the search options and the due-for-dispatch lists keep an empty record without actions.
-const emptySlice = () => createReducer<Record<string, never>>({}, {});
+/** What the root holds whatever the features: the app slice and the stored `persist` slice. */
+export type CoreState = { app: AppState; persist: PersistState };
 
-const sliceReducers = combineReducers({
-  app: appReducer,
-  persist: persistReducer,
-  login: loginReducer,
-  home: homeReducer,
-  tradeInDashboard: tradeInDashboardReducer,
-  tradeInFlow: tradeInFlowReducer,
-  userDetail: userDetailReducer,
-  brands: brandsReducer,
-  products: productsReducer,
-  serialImei: serialImeiReducer,
-  requestSubmitted: emptySlice(),
-  filteredRequests: filteredRequestsReducer,
-  searchFilter: emptySlice(),
-  timeFilterTabs: emptySlice(),
-});
+type SliceReducer<S> = (state: S | undefined, action: Action) => S;
 
-export type RootState = ReturnType<typeof sliceReducers>;
-
-/** "CLEAR_STATE" keeps only a copy of `app`; every other slice falls back to its initial value. */
-export function rootReducer(state: RootState | undefined, action: Action): RootState {
-  const current =
-    action.type === CLEAR_STATE && state
-      ? ({ app: { ...(state.app as AppState) } } as RootState)
-      : state;
-  return sliceReducers(current, action);
+/**
+ * The root reducer over the app and persist slices and the features' slices (handed in by the app,
+ * so the store knows no feature). "CLEAR_STATE" keeps only a copy of `app`; every other slice falls
+ * back to its initial value.
+ */
+export function makeRootReducer<S extends Record<string, unknown>>(features: { [K in keyof S]: SliceReducer<S[K]> }) {
+  type State = CoreState & S;
+  const sliceReducers = combineReducers({ app: appReducer, persist: persistReducer, ...features }) as unknown as SliceReducer<State>;
+  return (state: State | undefined, action: Action): State => {
+    const current = action.type === CLEAR_STATE && state ? ({ app: { ...state.app } } as State) : state;
+    return sliceReducers(current, action);
+  };
 }
+
+export type { RootState } from '@/app/reducers';

@@ -1,6 +1,6 @@
 import * as Keychain from 'react-native-keychain';
 
-import { makeStore } from './index';
+import { makeAppStore } from '@/app/store';
 import { setLoginDetails } from './persistSlice';
 import storage from './storage';
 
@@ -100,7 +100,7 @@ describe('start-up on a failing keystore', () => {
   ])('a keystore that %s still finishes restoring, signed out', async (_, arrange) => {
     entries.set(PERSIST_SERVICE, { username: 'root', password: signedInRecord });
     arrange();
-    const { store } = makeStore({ storage, persistTimeout: 0 });
+    const { store } = makeAppStore({ storage, persistTimeout: 0 });
     await flush();
     expect(store.getState().app.isRehydrated).toBe(true);
     expect(store.getState().persist.isLoggedIn).toBe(false);
@@ -110,7 +110,7 @@ describe('start-up on a failing keystore', () => {
     entries.set(PERSIST_SERVICE, { username: 'root', password: signedInRecord });
     const stored = entries.get(PERSIST_SERVICE);
     keychain.getGenericPassword.mockReturnValueOnce(new Promise(resolve => setTimeout(() => resolve(stored as never), 9000)));
-    const { store } = makeStore({ storage });
+    const { store } = makeAppStore({ storage });
     await flush();
     jest.advanceTimersByTime(6000);
     await flush();
@@ -132,7 +132,7 @@ describe('start-up on a failing keystore', () => {
       _persist: JSON.stringify({ version: -1, rehydrated: true }),
     });
     entries.set('zelvo360.store.persist:root', { username: 'persist:root', password: earlier });
-    const { store } = makeStore({ storage });
+    const { store } = makeAppStore({ storage });
     await flush();
     expect(store.getState().persist).toMatchObject({ accessToken: 'tok-5', uid: 19, isLoggedIn: true });
     expect([...entries.keys()]).toEqual([PERSIST_SERVICE]);
@@ -141,7 +141,7 @@ describe('start-up on a failing keystore', () => {
 
   test('after a failed restore a new sign-in is kept again', async () => {
     keychain.getGenericPassword.mockRejectedValueOnce(keystoreError());
-    const { store } = makeStore({ storage, persistTimeout: 0 });
+    const { store } = makeAppStore({ storage, persistTimeout: 0 });
     await flush();
     store.dispatch(setLoginDetails({ id: 'tok-2', userId: 9 }));
     await flush();

@@ -2,7 +2,7 @@ import { apiClient } from '@/api/client';
 import { memoryStorage } from '@/test/render';
 import { closeBottomSheet, openBottomSheet, setLoading } from './appSlice';
 import { createReducer } from './createReducer';
-import { makeStore } from './index';
+import { makeAppStore } from '@/app/store';
 import { setLoginDetails, setUserConfig } from './persistSlice';
 import { clearState } from './rootReducer';
 
@@ -37,7 +37,7 @@ describe('persist slice', () => {
     [{ id: 'a', userId: 3, isLoggedIn: false }, false],
     [{ id: 'a', userId: 3, isLoggedIn: true }, true],
   ])('SET_LOGIN_DETAILS %j sets isLoggedIn %s', (details, expected) => {
-    const { store } = makeStore({ storage: memoryStorage(), persistTimeout: 0 });
+    const { store } = makeAppStore({ storage: memoryStorage(), persistTimeout: 0 });
     store.dispatch(setLoginDetails(details));
     expect(store.getState().persist).toMatchObject({ accessToken: 'a', uid: 3, isLoggedIn: expected });
   });
@@ -45,7 +45,7 @@ describe('persist slice', () => {
 
 describe('store', () => {
   test('an unhandled action leaves every slice value the same object', () => {
-    const { store } = makeStore({ storage: memoryStorage(), persistTimeout: 0 });
+    const { store } = makeAppStore({ storage: memoryStorage(), persistTimeout: 0 });
     const before = store.getState();
     store.dispatch({ type: 'NOBODY_HANDLES_THIS' });
     const after = store.getState();
@@ -55,7 +55,7 @@ describe('store', () => {
   });
 
   test('CLEAR_STATE resets every slice but app and empties the Authorization header', async () => {
-    const { store } = makeStore({ storage: memoryStorage(), persistTimeout: 0 });
+    const { store } = makeAppStore({ storage: memoryStorage(), persistTimeout: 0 });
     await flush();
     store.dispatch(setLoginDetails({ id: 'tok', userId: 5 }));
     store.dispatch(setUserConfig({ FeatureRights: [7001] }));
@@ -74,7 +74,7 @@ describe('store', () => {
   });
 
   test('closing the sheet restores both close flags', () => {
-    const { store } = makeStore({ storage: memoryStorage(), persistTimeout: 0 });
+    const { store } = makeAppStore({ storage: memoryStorage(), persistTimeout: 0 });
     store.dispatch(openBottomSheet(() => null, false, false));
     store.dispatch(closeBottomSheet());
     expect(store.getState().app).toMatchObject({ isBSOpen: false, isBSBackClose: true, isBSTouchoutsideClose: true });
@@ -83,14 +83,14 @@ describe('store', () => {
 
 describe('restoring the stored sign-in', () => {
   test('nothing stored: marker set, signed out', async () => {
-    const { store } = makeStore({ storage: memoryStorage(), persistTimeout: 0 });
+    const { store } = makeAppStore({ storage: memoryStorage(), persistTimeout: 0 });
     await flush();
     expect(store.getState().app.isRehydrated).toBe(true);
     expect(store.getState().persist.isLoggedIn).toBe(false);
   });
 
   test('a stored sign-in is restored and its token is sent at once', async () => {
-    const { store } = makeStore({ storage: memoryStorage({ root: storedRecord(signedIn) }), persistTimeout: 0 });
+    const { store } = makeAppStore({ storage: memoryStorage({ root: storedRecord(signedIn) }), persistTimeout: 0 });
     await flush();
     expect(store.getState().persist).toEqual(signedIn);
     expect(apiClient().headers.Authorization).toBe('tok-1');
@@ -104,7 +104,7 @@ describe('restoring the stored sign-in', () => {
     ['under both keys: "root" holds, the other is left alone', { root: storedRecord(signedIn), 'persist:root': storedRecord(olderSignIn) }, signedIn, ['persist:root', 'root']],
   ])('a record %s', async (_case, stored, restored, keysAfter) => {
     const storage = memoryStorage(stored);
-    const { store } = makeStore({ storage });
+    const { store } = makeAppStore({ storage });
     await flush();
     expect(store.getState().persist).toEqual(restored);
     expect([...storage.entries.keys()].sort()).toEqual(keysAfter);
@@ -113,7 +113,7 @@ describe('restoring the stored sign-in', () => {
 
   test('a new sign-in is written under the key "root" exactly', async () => {
     const storage = memoryStorage();
-    const { store } = makeStore({ storage });
+    const { store } = makeAppStore({ storage });
     await flush();
     store.dispatch(setLoginDetails({ id: 'tok-3', userId: 23 }));
     await flush();
@@ -127,7 +127,7 @@ describe('restoring the stored sign-in', () => {
     const setItem = jest.spyOn(storage, 'setItem');
     const read = storage.getItem;
     storage.getItem = key => new Promise(resolve => setTimeout(() => resolve(read(key)), 8000));
-    const { store } = makeStore({ storage });
+    const { store } = makeAppStore({ storage });
 
     jest.advanceTimersByTime(7000);
     await flush();
@@ -147,7 +147,7 @@ describe('restoring the stored sign-in', () => {
 
   test('a stored sign-in without a user configuration starts signed out and is written back so', async () => {
     const storage = memoryStorage({ root: storedRecord({ accessToken: 'tok-4', uid: 31, isLoggedIn: true }) });
-    const { store } = makeStore({ storage });
+    const { store } = makeAppStore({ storage });
     await flush();
     expect(store.getState().app.isRehydrated).toBe(true);
     expect(store.getState().persist).toEqual({ accessToken: '', uid: '', isLoggedIn: false });
@@ -160,7 +160,7 @@ describe('restoring the stored sign-in', () => {
 
   test('a signed-out record without a user configuration is restored as it is', async () => {
     const signedOut = { accessToken: '', uid: 31, isLoggedIn: false };
-    const { store } = makeStore({ storage: memoryStorage({ root: storedRecord(signedOut) }) });
+    const { store } = makeAppStore({ storage: memoryStorage({ root: storedRecord(signedOut) }) });
     await flush();
     expect(store.getState().persist).toEqual(signedOut);
   });
@@ -179,7 +179,7 @@ describe('restoring the stored sign-in', () => {
     ['a user configuration that is a text', storedRecord({ ...signedIn, userConfig: '{"userID":17}' })],
   ])('%s: starts signed out, sets the marker and replaces the record on the next write', async (_name, raw) => {
     const storage = memoryStorage({ root: raw });
-    const { store } = makeStore({ storage, persistTimeout: 0 });
+    const { store } = makeAppStore({ storage, persistTimeout: 0 });
     await flush();
     expect(store.getState().app.isRehydrated).toBe(true);
     expect(store.getState().persist).toEqual({ accessToken: '', uid: '', isLoggedIn: false });

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import './components';
-import { makeStore, type AppStore } from '@/store';
-import type { RootState } from '@/store/rootReducer';
+import { makeAppStore } from '@/app/store';
+import type { AppStore, RootState } from '@/store';
 import type { KeyValueStorage } from '@/store/storage.types';
 
 /** An in-memory key-value store for tests. */
@@ -24,7 +24,7 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
 }
 
 export function makeTestStore(preloadedState?: Partial<RootState>, storage: KeyValueStorage = memoryStorage()) {
-  return makeStore({ storage, preloadedState, persistTimeout: 0 }).store;
+  return makeAppStore({ storage, preloadedState, persistTimeout: 0 }).store;
 }
 
 /** Renders a component inside the store provider; the store is returned for dispatching and reading. */

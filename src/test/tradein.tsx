@@ -7,7 +7,7 @@ import { workOf } from '@/store/workInFlight';
 import { buildFlavor, createGlobalStyles } from '@/ui/theme';
 import type { StackOperation } from '@/navigation/types';
 import type { AppStore } from '@/store';
-import type { RootState } from '@/store/rootReducer';
+import type { RootState } from '@/store';
 import { installTestNavigator } from './navigator';
 import { makeTestStore } from './render';
 import { resetLastPowerAnswerForTests } from '@/features/tradein/lifecycle';

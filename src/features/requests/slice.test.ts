@@ -1,4 +1,4 @@
-import { rootReducer } from '@/store/rootReducer';
+import { rootReducer } from '@/app/reducers';
 import { filteredRequestsReducer } from './slice';
 
 const rows = [{ TradeInRequestID: 24012, StatusID: 12 }, { TradeInRequestID: 24007, StatusID: 7 }];

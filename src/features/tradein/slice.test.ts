@@ -1,5 +1,6 @@
 import type { Action } from '@/store/createReducer';
-import { clearState, rootReducer } from '@/store/rootReducer';
+import { rootReducer } from '@/app/reducers';
+import { clearState } from '@/store/rootReducer';
 import * as flow from './slice';
 import { initialTradeInFlowState, tradeInFlowReducer, type TradeInFlowState } from './slice';
 import { tradeInStatus } from './status';

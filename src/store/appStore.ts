@@ -1,4 +1,0 @@
-import { makeStore } from './index';
-
-/** The one store of the running app, created when the app's code loads. */
-export const { store, persistor } = makeStore();
