@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { resetEdgeToEdgeForTests } from '@/ui/edgeToEdge';
+import { ImeiScanner } from '@/ui/scanner/ImeiScanner';
 import { withScreenFrame } from '@/ui/screenFrame';
 import { SheetLayer } from './Shell';
 
@@ -62,5 +63,19 @@ describe('a screen and the on-screen keyboard', () => {
   ])('%s: the screen is left as it is', (_, isEdgeToEdge, options) => {
     platformSays(isEdgeToEdge);
     expect(withScreenFrame(Screen, options)).toBe(Screen);
+  });
+});
+
+describe('the IMEI scanner', () => {
+  it.each([
+    ['edge to edge, over a navigation bar', 48],
+    ['between the system bars', 0],
+  ])('%s keeps its hint above the bar', (_, bottom) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets(bottom)}>
+        <ImeiScanner onImei={jest.fn()} onClose={jest.fn()} onFailure={jest.fn()} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('scanner-screen')).toHaveStyle({ paddingBottom: bottom, backgroundColor: '#000000' });
   });
 });

@@ -6,6 +6,7 @@ import { onBackPress, showToast } from '@/host';
 import { Button } from '@/ui/Button';
 import { OwnToolbarPlace } from '@/ui/screenFrame';
 import { Toolbar } from '@/ui/Toolbar';
+import { useSystemInsets } from '@/ui/systemInsets';
 import { readScannedCodes } from './reading';
 import { ScannerView } from './ScannerView';
 import type { ScannerFailure } from './ScannerView.types';
@@ -30,6 +31,7 @@ export type ImeiScannerProps = {
  * offered to pick from; any other code is refused and reading goes on. Back and the cross cancel.
  */
 export function ImeiScanner({ onImei, onClose, onFailure }: ImeiScannerProps) {
+  const { bottom } = useSystemInsets();
   const [choices, setChoices] = useState<string[] | undefined>(undefined);
   const seen = useRef<string[]>([]);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -102,10 +104,11 @@ export function ImeiScanner({ onImei, onClose, onFailure }: ImeiScannerProps) {
     }
   };
 
+  // Edge to edge the camera's window reaches under the navigation bar: the hint and the choices stay above it.
   return (
     <Modal visible animationType="slide" onRequestClose={cancel}>
       <OwnToolbarPlace>
-        <View style={styles.screen}>
+        <View testID="scanner-screen" style={[styles.screen, { paddingBottom: bottom }]}>
           <Toolbar title={SCANNER_TITLE} isWhite isBackRequired isCross onBack={cancel} />
           <View style={styles.camera}>
             <ScannerView isActive={choices === undefined} onCodes={onCodes} onFailure={fail} />
