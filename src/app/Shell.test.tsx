@@ -2,7 +2,7 @@ import React from 'react';
 import { DeviceEventEmitter, Modal, Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getStackState, goToUserDetail } from '@/navigation/helpers';
+import { getStackState, goBackTo, goToUserDetail } from '@/navigation/helpers';
 import { captureBackKey, placeholderScreens } from '@/test/stack';
 import { makeAppStore } from './store';
 import { openBottomSheet, setLoading } from '@/store/appSlice';
@@ -49,7 +49,8 @@ describe('before the restore marker', () => {
     let release: (value: string | null) => void = () => undefined;
     const storage = {
       ...memoryStorage(),
-      getItem: () => new Promise<string | null>(resolve => (release = resolve)),
+      // The sign-in record answers when the test says so; nothing else is stored.
+      getItem: (key: string) => (key === 'root' ? new Promise<string | null>(resolve => (release = resolve)) : Promise.resolve(null)),
     };
     const { store } = makeAppStore({ storage, persistTimeout: 0, preloadedState: signedIn });
     renderWithProviders(<Shell screens={placeholderScreens} />, { store });
@@ -224,5 +225,93 @@ describe('bottom sheet', () => {
     });
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
+  });
+});
+
+describe('a trade-in kept on the device', () => {
+  const HOUR = 3600 * 1000;
+  const kept = (change: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      version: 1,
+      agent: '7',
+      savedAt: Date.now() - HOUR,
+      flow: {
+        consumer: { ConsumerID: 5001, MobileNo: '9876500001' },
+        tradeInRequest: { TradeInRequestID: 24031, StatusID: 5 },
+        reseller: { ResellerID: 7 },
+        serial: '359876543210033',
+        deviceImages: [],
+        userImage: [],
+        isMessageSent: true,
+        tradeInValue: 10400,
+      },
+      routes: [
+        { name: 'UserDetail', params: { isNew: false, Mobile: '9876500001', flow: 2, isPushed: true } },
+        { name: 'DevicePower', params: { serial: '359876543210033' } },
+        { name: 'TradeInValue' },
+      ],
+      ...change,
+    });
+  const storedSignIn = JSON.stringify({ persist: JSON.stringify({ ...signedIn.persist, userConfig: { userID: 7 } }) });
+
+  /** Screens that count their creations. */
+  function countingScreens() {
+    const created: string[] = [];
+    const screens = Object.fromEntries(
+      Object.entries(placeholderScreens).map(([name, Placeholder]) => {
+        function Counted() {
+          React.useEffect(() => {
+            created.push(name);
+          }, []);
+          return <Placeholder />;
+        }
+        return [name, Counted];
+      }),
+    ) as unknown as typeof placeholderScreens;
+    return { screens, created };
+  }
+
+  async function startWith(saved: string) {
+    const storage = memoryStorage({ root: storedSignIn, tradeInFlow: saved });
+    const { store } = makeAppStore({ storage, persistTimeout: 0 });
+    const { screens, created } = countingScreens();
+    renderWithProviders(<Shell screens={screens} />, { store });
+    await act(async () => undefined);
+    settle();
+    return { store, storage, created };
+  }
+
+  it('of the same agent opens where the agent was, with the flow; the screens below are created as they are shown again', async () => {
+    const { store, storage, created } = await startWith(kept());
+    expect(names()).toEqual(['Home', 'UserDetail', 'DevicePower', 'TradeInValue']);
+    expect(store.getState().tradeInFlow).toMatchObject({ serial: '359876543210033', tradeInValue: 10400, isMessageSent: true });
+    // The navigator's first stack holds Login until the start is decided.
+    expect(created).toEqual(['Login', 'TradeInValue']);
+
+    act(() => goBackTo());
+    settle();
+    expect(names()).toEqual(['Home', 'UserDetail', 'DevicePower']);
+    expect(created).toEqual(['Login', 'TradeInValue', 'DevicePower']);
+    backKey.press();
+    settle();
+    expect(created).toEqual(['Login', 'TradeInValue', 'DevicePower', 'UserDetail']);
+    // Still a trade-in in progress: kept, with the stack as it is now.
+    await act(async () => undefined);
+    expect(JSON.parse(storage.entries.get('tradeInFlow') ?? '{}').routes).toEqual([
+      { name: 'UserDetail', params: { isNew: false, Mobile: '9876500001', flow: 2, isPushed: true } },
+    ]);
+  });
+
+  it.each([
+    ['of another agent', kept({ agent: '8' })],
+    ['older than 12 hours', kept({ savedAt: Date.now() - 13 * HOUR })],
+    ['that cannot be read', '{"version":1,"flow":'],
+  ])('%s: the app starts on Home as it would without it, and the record goes', async (_case, saved) => {
+    const { store, storage, created } = await startWith(saved);
+    expect(names()).toEqual(['Home']);
+    expect(created).toEqual(['Login', 'Home']);
+    expect(store.getState().tradeInFlow.serial).toBe('');
+    await act(async () => undefined);
+    expect(storage.entries.has('tradeInFlow')).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { handleBackPress } from '@/navigation/backRules';
 import { usePreloadWhenIdle } from '@/navigation/lazyScreen';
 import { AppNavigator } from '@/navigation/Navigator';
 import { backRules as registeredBackRules } from './backRules';
+import { useSavedTradeIn } from './savedTradeIn';
 import { screens as registeredScreens } from './screens';
 import { watchHostLogout, watchSession } from './session';
 import type { AppStore, RootState } from '@/store';
@@ -134,13 +135,19 @@ export default function Shell({
     dispatch(closeBottomSheet());
   }, [dispatch]);
   usePreloadWhenIdle(screens, isRehydrated);
+  const savedTradeIn = useSavedTradeIn(isRehydrated);
 
-  if (!isRehydrated) {
+  if (!isRehydrated || !savedTradeIn.isReady) {
     return <View style={shellStyles.fill} />;
   }
   return (
     <View style={shellStyles.fill}>
-      <AppNavigator screens={screens} backRules={backRules} />
+      <AppNavigator
+        screens={screens}
+        backRules={backRules}
+        startRoutes={savedTradeIn.startRoutes}
+        onStackChange={savedTradeIn.onStackChange}
+      />
       <SheetLayer
         isOpen={isBSOpen}
         isTouchoutsideClose={isTouchoutsideClose}

@@ -24,11 +24,12 @@ import { useStore } from 'react-redux';
 import { onBackPress } from '@/host';
 import type { AppStore } from '@/store';
 import { handleBackPress, registerRouteBackRules, type RouteBackRules } from './backRules';
-import { resetTo, setNavigator } from './helpers';
+import { resetTo, restoreStack, setNavigator } from './helpers';
+import { createdWhenShown } from './restoredStack';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
 import { TRANSITION_DURATION, horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
 import { TouchShield, withTransitionListeners, type TouchShieldHandle } from './TouchShield';
-import type { NavigatorHandle, RouteName, StackOperation } from './types';
+import type { NavigatorHandle, RouteName, StackOperation, StackState } from './types';
 
 type NavState = StackNavigationState<ParamListBase>;
 
@@ -114,6 +115,8 @@ function toAction(operation: StackOperation) {
       return { type: STACK_BACK };
     case 'setParams':
       return { ...CommonActions.setParams(operation.params), source: operation.key };
+    case 'restore':
+      return CommonActions.reset({ index: operation.routes.length - 1, routes: operation.routes.map(route => ({ ...route })) });
   }
 }
 
@@ -137,19 +140,35 @@ function isLoneLogin(state: { routes: ReadonlyArray<{ name: string; params?: obj
   return state?.routes.length === 1 && state.routes[0].name === 'Login' && state.routes[0].params === undefined;
 }
 
+/** The routes a signed-in start opens above `Home` instead of `Home` alone (a restored trade-in). */
+export type StartRoutes = () => ReadonlyArray<{ name: RouteName; params?: Record<string, unknown> }> | undefined;
+
 /**
  * The app's one stack of routes. Starts on `Login`; once in place it installs the back rules (with
  * the routes' own rules that the app hands in) and resets to `Home` or `Login` by the restored
- * sign-in state.
+ * sign-in state, or, signed in, to `Home` with the routes `startRoutes` gives above it. Every
+ * change of the stack is told to `onStackChange`.
  */
 export function AppNavigator({
   screens,
   backRules = NO_ROUTE_RULES,
+  startRoutes,
+  onStackChange,
 }: {
   screens: Record<RouteName, ComponentType>;
   backRules?: RouteBackRules;
+  startRoutes?: StartRoutes;
+  onStackChange?: (stack: StackState) => void;
 }) {
   const store = useStore() as AppStore;
+  const shownScreens = useMemo(
+    () =>
+      Object.fromEntries((Object.keys(screens) as RouteName[]).map(name => [name, createdWhenShown(screens[name])])) as Record<
+        RouteName,
+        ComponentType
+      >,
+    [screens],
+  );
   const [ref] = useState(() => {
     const containerRef = createNavigationContainerRef<ParamListBase>();
     setNavigator(makeNavigatorHandle(containerRef));
@@ -163,13 +182,26 @@ export function AppNavigator({
     }
     teardown.current.push(registerRouteBackRules(backRules));
     teardown.current.push(onBackPress(() => handleBackPress(store)));
-    const first: RouteName = store.getState().persist.isLoggedIn ? 'Home' : 'Login';
+    const isLoggedIn = store.getState().persist.isLoggedIn;
+    const above = isLoggedIn ? startRoutes?.() : undefined;
+    if (above && above.length > 0) {
+      restoreStack([{ name: 'Home' }, ...above]);
+      return;
+    }
+    const first: RouteName = isLoggedIn ? 'Home' : 'Login';
     // Resetting the lone start-up Login to a fresh Login would only draw the screen twice (two
     // sign-in forms side by side for the length of the transition), so that reset is left out.
     if (!isLoneLogin(ref.current?.getRootState()) || first !== 'Login') {
       resetTo(first);
     }
-  }, [ref, store, backRules]);
+  }, [ref, store, backRules, startRoutes]);
+
+  const onStateChange = useCallback(() => {
+    const state = ref.current?.getRootState();
+    if (state && onStackChange) {
+      onStackChange(toStackState(state));
+    }
+  }, [ref, onStackChange]);
 
   useEffect(
     () => () => {
@@ -180,10 +212,10 @@ export function AppNavigator({
   );
 
   return (
-    <NavigationContainer ref={ref} onReady={onReady}>
+    <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
         {(Object.keys(screens) as RouteName[]).map(name => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
+          <Stack.Screen key={name} name={name} component={shownScreens[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,4 +1,5 @@
 import type { FlowCode } from '@/common/flow';
+import { restoredRoutes } from './restoredRoutes';
 import type { NavigatorHandle, RouteName, RouteParams, StackOperation, StackState, SubCategory } from './types';
 
 let navigator: NavigatorHandle | undefined;
@@ -25,6 +26,13 @@ type Params = Record<string, unknown>;
 
 export function resetTo(name: RouteName, params?: Params): void {
   perform({ type: 'reset', name, params });
+}
+
+/** The stack becomes these routes, the last one active; the ones below are created when shown again. */
+export function restoreStack(routes: ReadonlyArray<{ name: RouteName; params?: Params }>): void {
+  if (routes.length > 0) {
+    perform({ type: 'restore', routes: restoredRoutes(routes) });
+  }
 }
 
 /** Goes back exactly one route; any arguments are ignored. */

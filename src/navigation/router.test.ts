@@ -61,6 +61,12 @@ describe('applyOperation', () => {
     ],
     ['back removes the active route', stack(home, detail, brands), { type: 'back' }, stack(home, detail)],
     [
+      'restore makes the routes the stack, the last one active',
+      stack(route('Login', 'l')),
+      { type: 'restore', routes: [home, detail, brands] },
+      stack(home, detail, brands),
+    ],
+    [
       'setParams merges into the route of the key',
       stack(home, detail),
       { type: 'setParams', key: 'h', params: { tab: 1 } },
@@ -76,6 +82,7 @@ describe('applyOperation', () => {
     ['navigate to the active route without params', stack(home, detail), { type: 'navigate', name: 'UserDetail' }],
     ['back on a single route', stack(home), { type: 'back' }],
     ['setParams of an unknown key', stack(home), { type: 'setParams', key: 'gone', params: { a: 1 } }],
+    ['restore of no routes', stack(home, detail), { type: 'restore', routes: [] }],
   ])('%s changes nothing', (_case, before, operation) => {
     expect(applyOperation(before, operation, makeKey)).toBe(before);
   });

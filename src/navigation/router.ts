@@ -50,6 +50,10 @@ export function applyOperation(
       const routes = state.routes.slice(0, -1);
       return { routes, index: routes.length - 1 };
     }
+    case 'restore':
+      return operation.routes.length === 0
+        ? state
+        : { routes: operation.routes.map(route => ({ ...route })), index: operation.routes.length - 1 };
     case 'setParams': {
       const position = state.routes.findIndex(route => route.key === operation.key);
       if (position === -1) {

@@ -14,7 +14,9 @@ export type StackOperation =
   | { type: 'push'; name: RouteName; params?: Record<string, unknown> }
   | { type: 'reset'; name: RouteName; params?: Record<string, unknown> }
   | { type: 'back' }
-  | { type: 'setParams'; key: string; params: Record<string, unknown> };
+  | { type: 'setParams'; key: string; params: Record<string, unknown> }
+  /** The stack becomes exactly these routes, the last one active (a trade-in restored at start). */
+  | { type: 'restore'; routes: Route[] };
 
 /** What the helpers need of the navigator. */
 export type NavigatorHandle = {

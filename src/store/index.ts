@@ -60,6 +60,13 @@ export type MakeStoreOptions = {
   persistTimeout?: number;
 };
 
+// Each store's key-value storage, so that what else the app keeps on the device goes where its
+// sign-in record goes (tests hand in a storage of their own).
+const storages = new WeakMap<object, KeyValueStorage>();
+
+/** The key-value storage the store keeps its record in. */
+export const storageOf = (store: object): KeyValueStorage => storages.get(store) ?? defaultStorage;
+
 // The action logger stays in the chain for development tools but logs nothing.
 const silentLogger = createActionLogger(() => false);
 
@@ -107,6 +114,7 @@ export function makeStore({
   store.subscribe(() => {
     setAuthorization(store.getState().persist.accessToken);
   });
+  storages.set(store, storage);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };
 }

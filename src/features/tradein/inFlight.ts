@@ -22,7 +22,12 @@ export {
  * stores nothing, moves nothing and tells nothing.
  */
 
-const FLOW_CLEARING_TYPES: ReadonlySet<string> = new Set([ACTION_TYPE.CLEAR_TRADE_IN_FLOW_STATE, 'CLEAR_STATE']);
+// A trade-in restored at start is a trade-in of its own: nothing asked before it belongs to it.
+const FLOW_CLEARING_TYPES: ReadonlySet<string> = new Set([
+  ACTION_TYPE.CLEAR_TRADE_IN_FLOW_STATE,
+  ACTION_TYPE.RESTORE_TRADE_IN_FLOW,
+  'CLEAR_STATE',
+]);
 
 const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -48,6 +48,7 @@ export const ACTION_TYPE = {
   UPDATE_TRADE_IN_PRODUCT: 'UPDATE_TRADE_IN_PRODUCT',
   UPDATE_DOWNLOAD_MESSAGE_SENT: 'UPDATE_DOWNLOAD_MESSAGE_SENT',
   CLEAR_TRADE_IN_FLOW_STATE: 'CLEAR_TRADE_IN_FLOW_STATE',
+  RESTORE_TRADE_IN_FLOW: 'RESTORE_TRADE_IN_FLOW',
 } as const;
 
 export const initialTradeInFlowState: TradeInFlowState = {
@@ -87,6 +88,8 @@ export const updateDownloadMessageSent = (isSent: boolean) => ({
   payload: isSent,
 });
 export const clearTradeInFlowState = () => ({ type: ACTION_TYPE.CLEAR_TRADE_IN_FLOW_STATE });
+/** The trade-in the agent was in when the app stopped, read back from the device at start. */
+export const restoreTradeInFlow = (flow: TradeInFlowState) => ({ type: ACTION_TYPE.RESTORE_TRADE_IN_FLOW, payload: flow });
 
 export type TradeInFlowAction =
   | ReturnType<typeof updateTradeInRequest>
@@ -103,7 +106,8 @@ export type TradeInFlowAction =
   | ReturnType<typeof updateTradeInBrand>
   | ReturnType<typeof updateTradeInProduct>
   | ReturnType<typeof updateDownloadMessageSent>
-  | ReturnType<typeof clearTradeInFlowState>;
+  | ReturnType<typeof clearTradeInFlowState>
+  | ReturnType<typeof restoreTradeInFlow>;
 
 type FieldAction<K extends keyof TradeInFlowState> = { payload: TradeInFlowState[K] };
 
@@ -190,4 +194,6 @@ export const tradeInFlowReducer = createReducer<TradeInFlowState, TradeInFlowAct
   [ACTION_TYPE.UPDATE_TRADE_IN_PRODUCT]: set('product'),
   [ACTION_TYPE.UPDATE_DOWNLOAD_MESSAGE_SENT]: set('isMessageSent'),
   [ACTION_TYPE.CLEAR_TRADE_IN_FLOW_STATE]: () => initialTradeInFlowState,
+  // The payload was read and checked where it was restored; a payload of another shape keeps the flow.
+  [ACTION_TYPE.RESTORE_TRADE_IN_FLOW]: (state, action) => (isRecord(action.payload) ? action.payload : state),
 });

@@ -220,10 +220,14 @@ describe('ImageSlot: a shown picture', () => {
     expect(pictureUri()).toEqual(['file:///pictures/front-held.jpg']);
   });
 
-  it('a picture that fails to load leaves its box empty', async () => {
+  it('a held picture whose file is gone (a restart) is marked as taken, and a tap still opens it in the viewer', async () => {
     renderSlot({ showImage: held, file: held });
+    expect(screen.queryByTestId('picture-kept')).toBeNull();
     const image = screen.UNSAFE_getByType(require('react-native').Image);
     act(() => image.props.onError({ nativeEvent: { error: 'not found' } }));
     expect(pictureUri()).toEqual([]);
+    expect(screen.getByTestId('picture-kept')).toBeTruthy();
+    await tap();
+    expect(operations).toEqual([expect.objectContaining({ type: 'navigate', name: 'ImageViewer' })]);
   });
 });

@@ -6,8 +6,8 @@ import { sheetOperations } from '@/store/steps';
 import { showToast } from '@/host';
 import { gotoImageViewer } from '@/navigation/helpers';
 import { useAppDispatch } from '@/store/hooks';
-import { Images } from '@/ui/images';
-import { CUSTOM_COLORS, textStyles } from '../theme';
+import { CheckBoxImages, Images } from '@/ui/images';
+import { CUSTOM_COLORS, getThemeColors, textStyles } from '../theme';
 import { takePhoto } from './camera';
 import { uploadFileName } from './fileName';
 import { PERMISSION_RESULT, requestPermissionSheet, showForcedPermissionSheet } from './permissionFlow';
@@ -178,7 +178,15 @@ export function ImageSlot({
             accessibilityIgnoresInvertColors
             onError={() => update({ type: 'drawFailed', uri: shownUri })}
           />
-        ) : null
+        ) : (
+          // Taken and stored, but its file is gone from this device (the app was restarted).
+          <Image
+            testID="picture-kept"
+            source={CheckBoxImages.checked}
+            style={[styles.icon, { tintColor: getThemeColors().colorPrimary }]}
+            resizeMode="contain"
+          />
+        )
       ) : isBusy ? (
         <ActivityIndicator style={styles.icon} />
       ) : (
