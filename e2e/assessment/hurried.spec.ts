@@ -2,7 +2,6 @@ import type { Locator, Page, Request, Response } from '@playwright/test';
 
 import {
   DISCONTINUE,
-  FRESH_IMEI,
   amount,
   askBackend,
   codeText,
@@ -446,50 +445,42 @@ for (const step of BACKS) {
 
 /* ---------- a reload in the middle of the flow ---------- */
 
-test('a reload on the QR code: the device resumes at the power question and a new code scans', async ({ signedInPage: page, sandbox }) => {
+test('a reload on the QR code: the QR code screen opens again with a new code, which scans', async ({ signedInPage: page, sandbox }) => {
   const first = await toQrCode(page);
   await page.reload();
-  await expect(mobileSearch(page)).toBeVisible();
+  await expect(titled(page, 'QR Code')).toBeVisible();
+  await expect(codeText(page)).toBeVisible();
 
-  const second = await toQrCode(page);
+  const second = (await codeText(page).textContent()) ?? '';
   expect(second).not.toBe(first);
   await phone(sandbox, 'scan', { QrCode: second });
   await tap(page, button(page, 'Next'));
   await expect(page.getByText('Diagnosis in progress...', { exact: true })).toBeVisible();
 });
 
-test('a reload on the value screen: continuing the request shows the same amount', async ({ signedInPage: page }) => {
+test('a reload on the value screen: the value screen opens again with the same amount and goes on', async ({ signedInPage: page }) => {
   await toFunctionalIssues(page);
   await tap(page, button(page, 'Next'));
   await expect(amount(page)).toBeVisible();
   const shown = await amount(page).textContent();
   await page.reload();
-  await expect(mobileSearch(page)).toBeVisible();
 
-  await enterImei(page, FRESH_IMEI);
-  await expect(existingRequest(page)).toBeVisible();
-  await tap(page, button(page, 'Continue Request'));
   await expect(amount(page)).toHaveText(shown ?? '');
   await termsBox(page).click();
   await tap(page, button(page, 'Next'));
   await expect(titled(page, 'Upload Pictures')).toBeVisible();
 });
 
-test('a reload while the grades are being saved: the device is graded again from the power question', async ({ signedInPage: page, sandbox }) => {
+test('a reload while the grades are being saved: the last grading screen opens again and saves them once more', async ({ signedInPage: page, sandbox }) => {
   await toFunctionalIssues(page);
   await sandbox.fault(SAVE, 'delay', { delayMs: SLOW_MS, times: 1 });
   const sent = page.waitForRequest(isCall(SAVE));
   await tap(page, button(page, 'Next'));
   await sent;
   await page.reload();
-  await expect(mobileSearch(page)).toBeVisible();
+  await expect(titled(page, 'Functional Issues')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
 
-  await enterImei(page, FRESH_IMEI);
-  await expect(powerQuestion(page)).toBeVisible();
-  await tap(page, button(page, 'Yes'));
-  await tap(page, button(page, 'Continue without Diagnosis'));
-  await tap(page, page.getByText('Minor scratches', { exact: true }));
-  await tap(page, page.getByText('Minor wear', { exact: true }));
   await tap(page, button(page, 'Next'));
   await expect(amount(page)).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
