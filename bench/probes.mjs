@@ -1,13 +1,14 @@
 // Scripts the bench puts into every page before the app's own code runs.
 
 /**
- * `window.__bench`: when a text is first painted (`firstPaint` for the given text, `textPaint` for
- * one named later through `watchText`), long tasks and slow input events, and the last click.
+ * `window.__bench`: when a text is first painted (`firstPaint` for the given text, with the page's
+ * element count then, `textPaint` for one named later through `watchText`), long tasks and slow input events, and the last click.
  * Times are milliseconds since navigation start.
  */
 export function PAGE_PROBES(firstText) {
   const bench = {
     firstPaint: undefined,
+    nodesAtFirstPaint: undefined,
     textPaint: undefined,
     lastClick: undefined,
     longTasks: [],
@@ -32,7 +33,10 @@ export function PAGE_PROBES(firstText) {
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   };
-  watch(firstText, at => (bench.firstPaint = at));
+  watch(firstText, at => {
+    bench.nodesAtFirstPaint = document.getElementsByTagName('*').length;
+    bench.firstPaint = at;
+  });
   bench.watchText = text => {
     bench.textPaint = undefined;
     watch(text, at => (bench.textPaint = at));

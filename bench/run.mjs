@@ -2,7 +2,9 @@
 // configs and measured interleaved in one run. Prints one table and writes it to bench/results.md.
 // A benchmark, not a test: it judges nothing. docs/performance.md says how to read it.
 //
-// BENCH_RUNS (default 9) page loads per app and CPU rate; BENCH_ANDROID=0 skips the Metro bundles.
+// BENCH_RUNS (default 9) page loads per app and CPU rate; BENCH_ANDROID=0 skips the Metro bundles;
+// BENCH_ONLY=loads,keystrokes,picker (any of them) measures those parts alone and prints their rows
+// without writing bench/results.md, for a quick look while working.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,7 +19,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, '.cache', 'bench');
 const bin = name => path.join(root, 'node_modules', '.bin', name);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
-const withAndroid = process.env.BENCH_ANDROID !== '0';
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(part => part.trim())) : undefined;
+const measures = part => ONLY === undefined || ONLY.has(part);
+const withAndroid = process.env.BENCH_ANDROID !== '0' && ONLY === undefined;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const VIEWPORT = { width: 412, height: 860 };
 /** Text both first screens show once drawn. */
@@ -113,12 +117,13 @@ async function loadOnce(browser, url, rate) {
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__bench.firstPaint !== undefined, null, { timeout: 60_000 });
+    const nodes = await page.evaluate(() => window.__bench.nodesAtFirstPaint);
     await page.waitForTimeout(2000);
-    return await page.evaluate(() => {
+    return await page.evaluate(nodes => {
       const { firstPaint, longTasks } = window.__bench;
       const blocking = longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-      return { firstPaint, blocking };
-    });
+      return { firstPaint, blocking, longTasks: longTasks.length, nodes };
+    }, nodes);
   } finally {
     await context.close();
   }
@@ -282,7 +287,7 @@ async function main() {
   const loads = { app: { 1: [], 4: [] }, floor: { 1: [], 4: [] } };
   try {
     console.log(`bench: ${RUNS} loads of each app at 1x and 4x CPU, interleaved`);
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (measures('loads') ? RUNS : 0); i++) {
       for (const rate of [1, 4]) {
         for (const [name, url] of i % 2 ? [['floor', floorUrl], ['app', appUrl]] : [['app', appUrl], ['floor', floorUrl]]) {
           loads[name][rate].push(await loadOnce(browser, url, rate));
@@ -290,10 +295,10 @@ async function main() {
       }
     }
     console.log('bench: components rendered per keystroke');
-    const counts = await keystrokeCounts(browser, appUrl, floorUrl);
+    const counts = measures('keystrokes') ? await keystrokeCounts(browser, appUrl, floorUrl) : {};
     console.log(`bench: the product picker with ${PRODUCT_COUNT} models`);
     const pickers = [];
-    for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    for (let i = 0; i < (measures('picker') ? Math.min(RUNS, 3) : 0); i++) {
       await fetch(new URL('__sandbox/reset', sandboxUrl), { method: 'POST' }).catch(() => undefined);
       pickers.push(await bigPicker(browser, appUrl));
     }
@@ -312,62 +317,101 @@ async function main() {
       const value = median(ratios.filter(Number.isFinite));
       return Number.isFinite(value) ? value.toFixed(2) : '—';
     };
-    const rows = [
-      ['web JS gzip, initial', kB(bytes.app.initialGzip), kB(bytes.floor.initialGzip), ratio(bytes.app.initialGzip, bytes.floor.initialGzip)],
-      ['web JS raw, initial', kB(bytes.app.initialRaw), kB(bytes.floor.initialRaw), ratio(bytes.app.initialRaw, bytes.floor.initialRaw)],
-      ['web JS gzip, total', kB(bytes.app.totalGzip), kB(bytes.floor.totalGzip), ratio(bytes.app.totalGzip, bytes.floor.totalGzip)],
-      ['web JS raw, total', kB(bytes.app.totalRaw), kB(bytes.floor.totalRaw), ratio(bytes.app.totalRaw, bytes.floor.totalRaw)],
-      ['picture files in the web build', String(bytes.app.pictures), String(bytes.floor.pictures), '—'],
-      ...[1, 4].map(rate => [
-        `navigation → first screen painted, ${rate}× CPU`,
-        ms(load('app', rate, 'firstPaint')),
-        ms(load('floor', rate, 'firstPaint')),
-        pairedRatio(rate, 'firstPaint'),
-      ]),
-      ...[1, 4].map(rate => [
-        `total blocking time, ${rate}× CPU`,
-        ms(load('app', rate, 'blocking')),
-        ms(load('floor', rate, 'blocking')),
-        ratio(load('app', rate, 'blocking'), load('floor', rate, 'blocking')),
-      ]),
-      withAndroid
-        ? ['Android bundle', MB(bytes.android.app), MB(bytes.android.floor), ratio(bytes.android.app, bytes.android.floor)]
-        : ['Android bundle', 'skipped', 'skipped', '—'],
+    const skipped = ['skipped', 'skipped', '—'];
+    // Each row: the part of the run that measures it, the cells, and its budget if it has one.
+    const allRows = [
+      { part: 'build', cells: ['web JS gzip, initial', kB(bytes.app.initialGzip), kB(bytes.floor.initialGzip), ratio(bytes.app.initialGzip, bytes.floor.initialGzip)], budget: ['ratio', 1.1] },
+      { part: 'build', cells: ['web JS raw, initial', kB(bytes.app.initialRaw), kB(bytes.floor.initialRaw), ratio(bytes.app.initialRaw, bytes.floor.initialRaw)] },
+      { part: 'build', cells: ['web JS gzip, total', kB(bytes.app.totalGzip), kB(bytes.floor.totalGzip), ratio(bytes.app.totalGzip, bytes.floor.totalGzip)] },
+      { part: 'build', cells: ['web JS raw, total', kB(bytes.app.totalRaw), kB(bytes.floor.totalRaw), ratio(bytes.app.totalRaw, bytes.floor.totalRaw)] },
+      { part: 'build', cells: ['picture files in the web build', String(bytes.app.pictures), String(bytes.floor.pictures), '—'] },
+      ...[1, 4].map(rate => ({
+        part: 'loads',
+        cells: [
+          `navigation → first screen painted, ${rate}× CPU`,
+          ms(load('app', rate, 'firstPaint')),
+          ms(load('floor', rate, 'firstPaint')),
+          pairedRatio(rate, 'firstPaint'),
+        ],
+        budget: ['ratio', 1.15],
+      })),
+      ...[1, 4].map(rate => ({
+        part: 'loads',
+        cells: [
+          `total blocking time, ${rate}× CPU`,
+          ms(load('app', rate, 'blocking')),
+          ms(load('floor', rate, 'blocking')),
+          ratio(load('app', rate, 'blocking'), load('floor', rate, 'blocking')),
+        ],
+        budget: rate === 4 ? ['ratio', 1.15] : undefined,
+      })),
+      {
+        part: 'loads',
+        cells: ['long tasks (over 50 ms) until 2 s after the first screen, 4× CPU', String(load('app', 4, 'longTasks')), String(load('floor', 4, 'longTasks')), '—'],
+      },
+      {
+        part: 'loads',
+        cells: ['page elements when the first screen is painted', String(load('app', 1, 'nodes')), String(load('floor', 1, 'nodes')), ratio(load('app', 1, 'nodes'), load('floor', 1, 'nodes'))],
+      },
+      {
+        part: 'android',
+        cells: withAndroid ? ['Android bundle', MB(bytes.android.app), MB(bytes.android.floor), ratio(bytes.android.app, bytes.android.floor)] : ['Android bundle', ...skipped],
+        budget: ['ratio', 1.2],
+      },
       ...[
         ['sign-in field', counts.signIn],
         ['dashboard mobile field', counts.dashboard],
         ['IMEI field', counts.imei],
         ['brand picker search', counts.brandSearch],
-      ].map(([field, count]) => [
-        `components rendered per keystroke, ${field}`,
-        String(count),
-        String(counts.floorField),
-        ratio(count, counts.floorField),
-      ]),
-      [`product picker, ${PRODUCT_COUNT} models: tap → first row painted, 1× CPU`, ms(picker.opened), '—', '—'],
-      [
-        `product picker, ${PRODUCT_COUNT} models: longest task per search keystroke, 4× CPU`,
-        picker.longestTask > 0 ? ms(picker.longestTask) : 'none over 50 ms',
-        '—',
-        '—',
-      ],
-      [`product picker, ${PRODUCT_COUNT} models: keystrokes (of 8) with a task over 50 ms, 4× CPU`, String(picker.keystrokesWithLongTask), '—', '—'],
-      [`product picker, ${PRODUCT_COUNT} models: slowest keystroke to next paint, 4× CPU`, ms(picker.slowestInput), '—', '—'],
+      ].map(([field, count]) => ({
+        part: 'keystrokes',
+        cells: [`components rendered per keystroke, ${field}`, String(count), String(counts.floorField), ratio(count, counts.floorField)],
+      })),
+      { part: 'picker', cells: [`product picker, ${PRODUCT_COUNT} models: tap → first row painted, 1× CPU`, ms(picker.opened), '—', '—'] },
+      {
+        part: 'picker',
+        cells: [
+          `product picker, ${PRODUCT_COUNT} models: longest task per search keystroke, 4× CPU`,
+          picker.longestTask > 0 ? ms(picker.longestTask) : 'none over 50 ms',
+          '—',
+          '—',
+        ],
+      },
+      {
+        part: 'picker',
+        cells: [`product picker, ${PRODUCT_COUNT} models: keystrokes (of 8) with a task over 50 ms, 4× CPU`, String(picker.keystrokesWithLongTask), '—', '—'],
+        budget: ['app', 0],
+      },
+      { part: 'picker', cells: [`product picker, ${PRODUCT_COUNT} models: slowest keystroke to next paint, 4× CPU`, ms(picker.slowestInput), '—', '—'] },
     ];
+    const rows = allRows.filter(row => row.part === 'build' || (row.part === 'android' ? ONLY === undefined : measures(row.part)));
     const table = [
       '| measure | app | floor | ratio |',
       '|---|---|---|---|',
-      ...rows.map(row => `| ${row.join(' | ')} |`),
+      ...rows.map(row => `| ${row.cells.join(' | ')} |`),
     ].join('\n');
+    const budgetLines = rows
+      .filter(row => row.budget !== undefined)
+      .map(({ cells, budget: [column, limit] }) => {
+        const figure = parseFloat(column === 'ratio' ? cells[3] : cells[1]);
+        const verdict = Number.isFinite(figure) ? (figure <= limit ? 'met' : 'not met') : 'not measured';
+        const wanted = column === 'ratio' ? `ratio ≤ ${limit.toFixed(2)}` : `≤ ${limit}`;
+        return `- ${cells[0]}: ${wanted}, ${Number.isFinite(figure) ? figure : '—'}: **${verdict}**`;
+      });
+    const budgets = `Budgets (docs/performance.md):\n\n${budgetLines.join('\n')}`;
+    if (ONLY !== undefined) {
+      console.log(`\n${table}\n\n${budgets}\n\nbench: a partial run (BENCH_ONLY); bench/results.md left as it was`);
+      return;
+    }
     const when = new Date().toISOString().replace(/\..*/, 'Z');
     const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).stdout.trim();
     writeFileSync(
       path.join(root, 'bench', 'results.md'),
       `# Bench results\n\nCommit ${commit}, ${when}; medians of ${RUNS} loads per app and CPU rate ` +
         `(fresh browser context each, cache off; the ratio of first screen painted is the median of the ratios of alternating app and floor loads), keystroke counts as medians over the typed characters, ` +
-        `the product picker as the median of ${pickers.length} runs. See docs/performance.md.\n\n${table}\n`,
+        `the product picker as the median of ${pickers.length} runs. See docs/performance.md.\n\n${table}\n\n${budgets}\n`,
     );
-    console.log(`\n${table}\n\nbench: written to bench/results.md`);
+    console.log(`\n${table}\n\n${budgets}\n\nbench: written to bench/results.md`);
   } finally {
     await browser.close();
   }
