@@ -60,31 +60,26 @@ const ListRow = memo(function ListRow<T>({ item, index, height, renderItem, onIt
 const WINDOW_SCREENS = 3;
 const FIRST_ROWS = 14;
 
-/** A complete screen: toolbar, optional search bar, a list of tappable rows and an optional bottom button. */
-export function ListScreen<T>({
-  title,
+type ListBodyProps<T> = Pick<
+  ListScreenProps<T>,
+  'isLoading' | 'renderItem' | 'keyExtractor' | 'onItemClick' | 'header' | 'footer' | 'extraData' | 'rowHeight'
+> & { rows: readonly T[] };
+
+/**
+ * The scrolling part. Drawn again only when one of its own settings changes, so a screen that
+ * redraws for its search text or its button leaves the list as it is.
+ */
+const ListBody = memo(function ListBody<T>({
+  rows,
   isLoading,
-  listData,
   renderItem,
   keyExtractor,
-  onBackPressed,
   onItemClick,
-  isDivider,
-  isCross,
-  isSearchBar,
-  searchBarColor,
-  onChangeText,
   header,
   footer,
   extraData,
-  isButton,
-  enableButton,
-  buttonText,
-  onButtonClick,
   rowHeight,
-}: ListScreenProps<T>) {
-  const rows = Array.isArray(listData) ? listData : [];
-  const isEnabled = enableButton === true;
+}: ListBodyProps<T>) {
   const renderRow = useCallback<ListRenderItem<T>>(
     ({ item, index }) => (
       <ListRow<T>
@@ -108,41 +103,89 @@ export function ListScreen<T>({
   );
 
   return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      extraData={extraData}
+      keyExtractor={keyExtractor}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        header ? (
+          <View style={styles.header}>
+            <Text style={textStyles.NormalMediumGeneral}>{header}</Text>
+          </View>
+        ) : null
+      }
+      renderItem={renderRow}
+      getItemLayout={rowHeight === undefined || header ? undefined : getItemLayout}
+      initialNumToRender={FIRST_ROWS}
+      windowSize={WINDOW_SCREENS}
+      ListFooterComponent={
+        <>
+          {isLoading ? (
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="large"
+              color={getThemeColors().colorPrimary}
+              style={styles.loading}
+            />
+          ) : null}
+          {footer ? <Text style={[textStyles.SmallBookFaded, styles.footer]}>{footer}</Text> : null}
+        </>
+      }
+    />
+  );
+}) as <T>(props: ListBodyProps<T>) => ReactElement;
+
+const NO_ROWS: readonly never[] = [];
+
+// The header and the search bar draw again only when their own settings change, not for each
+// redraw of the screen (a search, a new list).
+const ListToolbar = memo(Toolbar);
+const ListSearchBar = memo(SearchBar);
+
+/** A complete screen: toolbar, optional search bar, a list of tappable rows and an optional bottom button. */
+export function ListScreen<T>({
+  title,
+  isLoading,
+  listData,
+  renderItem,
+  keyExtractor,
+  onBackPressed,
+  onItemClick,
+  isDivider,
+  isCross,
+  isSearchBar,
+  searchBarColor,
+  onChangeText,
+  header,
+  footer,
+  extraData,
+  isButton,
+  enableButton,
+  buttonText,
+  onButtonClick,
+  rowHeight,
+}: ListScreenProps<T>) {
+  const rows = Array.isArray(listData) ? listData : NO_ROWS;
+  const isEnabled = enableButton === true;
+
+  return (
     <View style={styles.screen}>
-      <Toolbar title={title} isBackRequired onBack={onBackPressed} isDivider={isDivider} isCross={isCross} />
+      <ListToolbar title={title} isBackRequired onBack={onBackPressed} isDivider={isDivider} isCross={isCross} />
       {isSearchBar ? (
-        <SearchBar backgroundColor={searchBarColor ?? CUSTOM_COLORS.searchBar} onChangeText={onChangeText} />
+        <ListSearchBar backgroundColor={searchBarColor ?? CUSTOM_COLORS.searchBar} onChangeText={onChangeText} />
       ) : null}
-      <FlatList
-        style={styles.list}
-        data={rows}
-        extraData={extraData}
+      <ListBody<T>
+        rows={rows}
+        isLoading={isLoading}
+        renderItem={renderItem}
         keyExtractor={keyExtractor}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          header ? (
-            <View style={styles.header}>
-              <Text style={textStyles.NormalMediumGeneral}>{header}</Text>
-            </View>
-          ) : null
-        }
-        renderItem={renderRow}
-        getItemLayout={rowHeight === undefined || header ? undefined : getItemLayout}
-        initialNumToRender={FIRST_ROWS}
-        windowSize={WINDOW_SCREENS}
-        ListFooterComponent={
-          <>
-            {isLoading ? (
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                size="large"
-                color={getThemeColors().colorPrimary}
-                style={styles.loading}
-              />
-            ) : null}
-            {footer ? <Text style={[textStyles.SmallBookFaded, styles.footer]}>{footer}</Text> : null}
-          </>
-        }
+        onItemClick={onItemClick}
+        header={header}
+        footer={footer}
+        extraData={extraData}
+        rowHeight={rowHeight}
       />
       {isButton ? (
         <Button

@@ -20,7 +20,6 @@ export function BrandsScreen({ brands, onBrand, ...rest }: BrandsScreenProps) {
       {...rest}
       title="Select Brand"
       items={brands}
-      idOf={brand => brand.BrandID}
       nameOf={brand => brand.BrandName}
       iconOf={brandIconUrl}
       onChoose={onBrand}

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useRef, useState } from 'react';
 
 import { ListScreen } from '@/ui/ListScreen';
 import { PICKER_ROW_HEIGHT, PickerRow } from './PickerRow';
@@ -9,7 +9,6 @@ export type PickerScreenProps<T> = {
   items: T[];
   searchResult?: T[];
   extraData?: boolean;
-  idOf: (item: T) => unknown;
   nameOf: (item: T) => string;
   iconOf?: (item: T) => string;
   onBack: () => void;
@@ -17,20 +16,30 @@ export type PickerScreenProps<T> = {
   onChoose: (item: T) => void;
 };
 
+const NO_ROWS: never[] = [];
+
+// Rows are keyed by their place in the list: a search that changes the list writes the new names
+// into the rows already drawn, instead of taking those rows down and building new ones.
+const keyByPlace = (_item: unknown, index: number) => String(index);
+
 /** A searchable picker: the search result while a search text is typed, the whole list otherwise. */
 export function PickerScreen<T>(props: PickerScreenProps<T>) {
   const [searchText, setSearchText] = useState('');
-  const rows = searchText !== '' ? props.searchResult ?? [] : props.items;
+  const rows = searchText !== '' ? props.searchResult ?? NO_ROWS : props.items;
+  // The field shows each typed character at once; the list follows as work that the next keystroke
+  // may interrupt, so typing never waits for a long list to be laid out.
+  const listRows = useDeferredValue(rows);
+  const listExtraData = useDeferredValue(props.extraData);
   // The row callbacks read the latest props but stay the same functions, so a search redraws the
   // list without drawing again the rows it keeps.
   const latest = useRef(props);
   latest.current = props;
-  const keyOf = useCallback((item: T) => String(latest.current.idOf(item)), []);
   const renderRow = useCallback(
     (item: T) => <PickerRow name={latest.current.nameOf(item)} iconUrl={latest.current.iconOf?.(item)} />,
     [],
   );
   const choose = useCallback((item: T) => latest.current.onChoose(item), []);
+  const back = useCallback(() => latest.current.onBack(), []);
   const search = useCallback((text: string) => {
     setSearchText(text);
     latest.current.onSearch(text);
@@ -42,13 +51,13 @@ export function PickerScreen<T>(props: PickerScreenProps<T>) {
       isDivider
       isSearchBar
       isLoading={props.isLoading}
-      listData={rows}
-      extraData={props.extraData}
-      keyExtractor={keyOf}
+      listData={listRows}
+      extraData={listExtraData}
+      keyExtractor={keyByPlace}
       renderItem={renderRow}
       rowHeight={PICKER_ROW_HEIGHT}
       onItemClick={choose}
-      onBackPressed={props.onBack}
+      onBackPressed={back}
       onChangeText={search}
     />
   );

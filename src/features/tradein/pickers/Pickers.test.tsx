@@ -106,6 +106,19 @@ describe('brands', () => {
     expect(rowNames()).toEqual(['Acme Phones', 'Regal', 'Tandem', 'GALAXIS', 'Regalia']);
   });
 
+  test('after a search each row shows and picks its own brand, not the one drawn there before', async () => {
+    const { store } = await openBrands();
+    await user().type(screen.getByLabelText('Search'), 'gal');
+    expect(rowNames()).toEqual(['Regal', 'GALAXIS']);
+    const iconFiles = screen.UNSAFE_root.findAll(
+      node =>
+        typeof node.type === 'string' && typeof node.props.source === 'object' && node.props.source !== null && 'uri' in node.props.source,
+    ).map(node => String(node.props.source.uri).split('/').pop());
+    expect(iconFiles).toEqual(['24-regal.png', '27-galaxis.png']);
+    fireEvent.press(screen.getByText('Regal'));
+    expect(store.getState().tradeInFlow.brand).toEqual(REGAL);
+  });
+
   test('the search reducer skips records without a readable name', () => {
     const fetched = brandsReducer(initialBrandsState, setBrands([ACME, { BrandID: 2 } as unknown as BrandRecord]));
     expect(brandsReducer(fetched, searchBrands('a')).searchResult).toEqual([ACME]);

@@ -19,7 +19,6 @@ export function ProductsScreen({ products, onProduct, ...rest }: ProductsScreenP
       {...rest}
       title="Select Product"
       items={products}
-      idOf={product => product.ProductID}
       nameOf={product => product.ProductName}
       onChoose={onProduct}
     />
