@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Image, type ListRenderItem, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { TradeInRequestRecord } from '@/api/records';
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';
@@ -99,6 +99,11 @@ function DateCell({ label, date, onPress }: { label: string; date: string; onPre
 /** The agent's trade-in requests that match a filter, with a quick search and the date range. */
 export function FilteredRequestsScreen(props: FilteredRequestsScreenProps) {
   const { requests, onRequest } = props;
+  // One row drawer for the screen's life, so a new page or a refresh leaves the rows it keeps alone.
+  const renderRow = useCallback<ListRenderItem<TradeInRequestRecord>>(
+    ({ item }) => <TradeInRequestRow request={item} isReferenceShown onPress={onRequest} />,
+    [onRequest],
+  );
   return (
     <View style={layout.body}>
       <Toolbar title="Requests" isBackRequired isCross onBack={props.onClose} />
@@ -122,7 +127,7 @@ export function FilteredRequestsScreen(props: FilteredRequestsScreenProps) {
           style={layout.list}
           data={requests}
           keyExtractor={requestKey}
-          renderItem={({ item }) => <TradeInRequestRow request={item} isReferenceShown onPress={onRequest} />}
+          renderItem={renderRow}
           onEndReached={props.onEndReached}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           ListFooterComponent={<ListFooter isLoading={props.isLoadingMore} />}

@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TradeInRequestRecord } from '@/api/records';
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';
@@ -23,6 +23,11 @@ export type TradeInRequestsPageProps = {
 export function TradeInRequestsPage(props: TradeInRequestsPageProps) {
   const { tag, requests, isLoading, onRequest } = props;
   const colorPrimary = getThemeColors().colorPrimary;
+  // One row drawer for the page's life, so a new page or a refresh leaves the rows it keeps alone.
+  const renderRow = useCallback<ListRenderItem<TradeInRequestRecord>>(
+    ({ item }) => <TradeInRequestRow request={item} isReferenceShown={false} onPress={onRequest} />,
+    [onRequest],
+  );
   return (
     <View style={layout.page}>
       <Text accessibilityRole="header" style={[textStyles.HeaderTextBook, layout.heading]}>{`Requests for ${tag}`}</Text>
@@ -31,7 +36,7 @@ export function TradeInRequestsPage(props: TradeInRequestsPageProps) {
           style={layout.list}
           data={requests}
           keyExtractor={requestKey}
-          renderItem={({ item }) => <TradeInRequestRow request={item} isReferenceShown={false} onPress={onRequest} />}
+          renderItem={renderRow}
           onEndReached={props.onEndReached}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           ListFooterComponent={<ListFooter isLoading={props.isLoadingMore} />}
