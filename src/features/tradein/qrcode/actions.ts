@@ -8,6 +8,7 @@ import { showToast } from '@/host';
 import { goToDiagnosisProgress, goToRequestSubmitted } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { forCurrentTradeIn } from '@/features/tradein/inFlight';
+import { selectRequestId } from '@/features/tradein/selectors';
 import { updateTradeInRequest } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
 
@@ -128,69 +129,71 @@ export const generateQrCode =
     };
   };
 
+type StatusRead = { request: TradeInRequestRecord; status: number };
+
 /**
  * A status answer the screens can act on: a request record with a status of the table's range
  * (from 1). A status of 0 or below is no stage of a diagnosis, so it is unreadable, not finished.
  */
-const readStatus = (answer: unknown): { request: TradeInRequestRecord; status: number } | undefined =>
+const readStatus = (answer: unknown): StatusRead | undefined =>
   isRecord(answer) && isFiniteNumber(answer.StatusID) && answer.StatusID >= PENDING
     ? { request: answer as TradeInRequestRecord, status: answer.StatusID }
     : undefined;
 
 /**
- * "Next" on the QR code screen: where the consumer's diagnosis stands decides the next screen. A
- * diagnosis that is under way (2, 3) is followed on the progress screen; any other status above 1
- * counts as finished.
+ * Asks where the request's diagnosis stands, under the overlay. A readable answer goes to
+ * `onStatus` (with the request asked for and a message sheet to tell the agent); a request id
+ * that is no number, and an unreadable answer, are told as a failure.
  */
-export const checkDiagnosisStart = (): AppThunk => (dispatch, getState, { work }) => {
-  const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-  if (!isFiniteNumber(requestId)) {
-    showToast(SOME_THING_WENT_WRONG);
-    return;
-  }
-  const { open, close } = sheetOperations(dispatch);
-  postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
-    guard: forCurrentTradeIn(work, getState),
-    onSuccess: (answer: unknown) => {
-      const read = readStatus(answer);
-      if (!read) {
-        showToast(SOME_THING_WENT_WRONG);
-        return;
-      }
-      if (read.status === PENDING) {
-        showMessageSheet('', SCAN_FIRST_TITLE, 'Okay', undefined, open, close);
-        return;
-      }
-      dispatch(updateTradeInRequest(read.request));
-      if (read.status === DIAGNOSIS_INITIATED || read.status === DIAGNOSIS_IN_PROGRESS) {
-        goToDiagnosisProgress({ TradeInRequestID: requestId });
-      } else {
-        goToRequestSubmitted('DiagnosisCompleted', {});
-      }
-    },
-  });
-};
-
-/** "Proceed" or a pull on the progress screen; the answer is not stored. */
-export const checkDiagnosisProgress =
-  (requestId: number | undefined): AppThunk =>
+const askDiagnosisStatus =
+  (requestId: unknown, onStatus: (read: StatusRead, requestId: number, tell: (title: string) => void) => void): AppThunk =>
   (dispatch, getState, { work }) => {
     if (!isFiniteNumber(requestId)) {
       showToast(SOME_THING_WENT_WRONG);
       return;
     }
     const { open, close } = sheetOperations(dispatch);
+    const tell = (title: string) => showMessageSheet('', title, 'Okay', undefined, open, close);
     postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
       guard: forCurrentTradeIn(work, getState),
       onSuccess: (answer: unknown) => {
         const read = readStatus(answer);
-        if (!read) {
-          showToast(SOME_THING_WENT_WRONG);
-        } else if (read.status >= COMPLETED_DIAGNOSIS) {
-          goToRequestSubmitted('DiagnosisCompleted', {});
+        if (read) {
+          onStatus(read, requestId, tell);
         } else {
-          showMessageSheet('', DIAGNOSIS_WAIT_TITLE, 'Okay', undefined, open, close);
+          showToast(SOME_THING_WENT_WRONG);
         }
       },
     });
   };
+
+/**
+ * "Next" on the QR code screen: where the consumer's diagnosis stands decides the next screen. A
+ * diagnosis that is under way (2, 3) is followed on the progress screen; any other status above 1
+ * counts as finished.
+ */
+export const checkDiagnosisStart = (): AppThunk => (dispatch, getState) =>
+  dispatch(
+    askDiagnosisStatus(selectRequestId(getState()), ({ request, status }, requestId, tell) => {
+      if (status === PENDING) {
+        tell(SCAN_FIRST_TITLE);
+        return;
+      }
+      dispatch(updateTradeInRequest(request));
+      if (status === DIAGNOSIS_INITIATED || status === DIAGNOSIS_IN_PROGRESS) {
+        goToDiagnosisProgress({ TradeInRequestID: requestId });
+      } else {
+        goToRequestSubmitted('DiagnosisCompleted', {});
+      }
+    }),
+  );
+
+/** "Proceed" or a pull on the progress screen; the answer is not stored. */
+export const checkDiagnosisProgress = (requestId: number | undefined): AppThunk =>
+  askDiagnosisStatus(requestId, ({ status }, _requestId, tell) => {
+    if (status >= COMPLETED_DIAGNOSIS) {
+      goToRequestSubmitted('DiagnosisCompleted', {});
+    } else {
+      tell(DIAGNOSIS_WAIT_TITLE);
+    }
+  });
