@@ -9,7 +9,7 @@ import { cancelRequest as reEvaluate, createTradeInRequest, getTradeInRequest, s
 import { addOrFetchConsumerProduct, chooseDiagnosis, updateRequestAndGoToDeviceConditions } from './power/actions';
 import { clearTradeInFlowState, updateTradeInBrand } from './slice';
 import { getDeviceCondition } from './conditions';
-import { saveConditions } from './grading/actions';
+import { saveConditions } from './grading/conditionActions';
 import { checkDiagnosisProgress, checkDiagnosisStart } from './qrcode/actions';
 import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import { setLoading } from '@/store/appSlice';

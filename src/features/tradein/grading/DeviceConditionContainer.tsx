@@ -5,7 +5,7 @@ import { isFiniteNumber, isRecord } from '@/common/guards';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
 import { useAppDispatch } from '@/store/hooks';
-import { answerSingle, answerTicked, flipOption } from './actions';
+import { answerSingle, answerTicked, flipOption } from './conditionActions';
 import { DeviceConditionScreen } from './DeviceConditionScreen';
 
 const tickedIds = (options: readonly ConditionOptionRecord[]) =>

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 
 import { cancelRequest } from '@/features/tradein/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { calculateTradeInValue, openTerms, proceedFromValue } from './actions';
+import { calculateTradeInValue, openTerms, proceedFromValue } from './valueActions';
 import { TradeInValueScreen } from './TradeInValueScreen';
 
 /** "TradeInValue": prices the device on creation; the cross and the back key only discard the trade-in here. */

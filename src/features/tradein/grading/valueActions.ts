@@ -1,25 +1,22 @@
 import { Linking } from 'react-native';
 
 import { ENDPOINTS, post, request } from '@/api';
-import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
 import { showMessageSheet } from '@/ui/sheet/sheets';
 import { postUnderOverlay, sheetOperations, showFailureToast } from '@/store/steps';
 import { isFiniteNumber, isNonEmptyString, isPresent, isRecord } from '@/common/guards';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { settings } from '@/config';
 import { showToast } from '@/host';
-import { goBackTo, goToDeviceCondition, goToTradeInValue, goToUploadDeviceImage, resetTo } from '@/navigation/helpers';
+import { goBackTo, goToUploadDeviceImage, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import type { SheetRenderer } from '@/store/appSlice';
-import { chooseSingle, chooseTicked, gradingNow } from '@/features/tradein/conditions';
 import { bothGuards, forCurrentTradeIn, guardWhile } from '@/features/tradein/inFlight';
-import {
-  clearTradeInFlowState,
-  updateBodyCondition,
-  updateScreenCondition,
-  updateTradeInValue,
-} from '@/features/tradein/slice';
+import { selectRequestId, selectServiceLocationId } from '@/features/tradein/selectors';
+import { clearTradeInFlowState, updateBodyCondition, updateScreenCondition, updateTradeInValue } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
+import { BODY_CONDITION, SCREEN_CONDITION } from './conditionActions';
+
+/* The value screen: the price of the graded device, the consumer told of the offer, then on. */
 
 export const NOT_ELIGIBLE_ANDROID = 'This device is not eligible for Trade-in.';
 export const NOT_ELIGIBLE_OTHER =
@@ -28,93 +25,7 @@ export const CONDITIONS_RETRY_TITLE = 'Something went wrong. Please try again.';
 export const LATER_TITLE = 'Customer does not want to Trade-in this device right now.';
 export const AWAITING_TITLE = "Awaiting customer's response.";
 
-const SCREEN_CONDITION = 'Screen Condition';
-const BODY_CONDITION = 'Body Condition';
 const REQUEST_INITIATED = tradeInStatus.REQUEST_INITIATED.TradeInRequestStatusID;
-
-/* ---------- grading ---------- */
-
-/** A tap on a multiple-choice row: the tick lives on the option, so the group shows it again later. */
-export function flipOption(option: ConditionOptionRecord): void {
-  option.isSelected = option.isSelected !== true;
-}
-
-const CONDITIONS_SAVE = 'conditions-save';
-
-/**
- * Saves the selection on the request, then opens the value screen. A second trigger is ignored
- * while the save's overlay stands; once the agent has backed out of it, an answer given again is
- * saved again, and then only that newest save counts: an earlier one still under way opens
- * nothing and tells nothing. Nor does a save of a grading run the agent has left for a new one.
- */
-export const saveConditions =
-  (selection: number[]): AppThunk =>
-  (dispatch, getState, { work }) => {
-    if (work.isHeld(CONDITIONS_SAVE)) {
-      return;
-    }
-    const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
-    if (!isPresent(requestId)) {
-      showToast(SOME_THING_WENT_WRONG);
-      return;
-    }
-    const overlay = work.raiseOverlay();
-    const hold = work.once(CONDITIONS_SAVE, { overlay });
-    const save = work.latest(CONDITIONS_SAVE);
-    const current = bothGuards(forCurrentTradeIn(work, getState), gradingNow(work).guard);
-    // Any answer frees the save, a late one too (it releases only its own hold).
-    const guard = bothGuards(save.guard, callback => (...args) => {
-      hold?.release();
-      current(callback)(...args);
-    });
-    postUnderOverlay(
-      dispatch,
-      ENDPOINTS.SAVE_DEVICE_CONDITIONS,
-      { RequestID: requestId, deviceConditions: [...selection] },
-      { overlay, guard, onSuccess: () => goToTradeInValue() },
-    );
-  };
-
-const moveOn =
-  (groups: ConditionGroupRecord[], index: number, selection: number[]): AppThunk =>
-  dispatch => {
-    if (index + 1 >= groups.length) {
-      dispatch(saveConditions(selection));
-    } else {
-      goToDeviceCondition(groups, index + 1, selection);
-    }
-  };
-
-/** A tap on a single-choice row: the group's answer becomes that option, then the next group or the save. */
-export const answerSingle =
-  (groups: ConditionGroupRecord[], index: number, selection: number[], option: ConditionOptionRecord): AppThunk =>
-  dispatch => {
-    const group = groups[index];
-    if (!group) {
-      return;
-    }
-    chooseSingle(selection, group, option);
-    if (group.ConditionType === SCREEN_CONDITION) {
-      dispatch(updateScreenCondition(option));
-    } else if (group.ConditionType === BODY_CONDITION) {
-      dispatch(updateBodyCondition(option));
-    }
-    dispatch(moveOn(groups, index, selection));
-  };
-
-/** "Next" of a multiple-choice group: the ticked options are its answer. */
-export const answerTicked =
-  (groups: ConditionGroupRecord[], index: number, selection: number[]): AppThunk =>
-  dispatch => {
-    const group = groups[index];
-    if (!group) {
-      return;
-    }
-    chooseTicked(selection, group);
-    dispatch(moveOn(groups, index, selection));
-  };
-
-/* ---------- trade-in value ---------- */
 
 /** Opens a one-button sheet that a tap outside closes but the back button does not. */
 function showSheetBackStays(dispatch: Parameters<typeof sheetOperations>[0], title: string, onOkay: () => void) {
@@ -127,11 +38,6 @@ const endTradeIn = (dispatch: (action: { type: string }) => unknown) => () => {
   dispatch(clearTradeInFlowState());
   resetTo('Home');
 };
-
-/** The agent's service location: the first entry of the configuration's list, as it stands. */
-function serviceLocation(list: unknown): unknown {
-  return Array.isArray(list) ? list[0] : undefined;
-}
 
 const readCondition = (selected: unknown) =>
   isRecord(selected) ? { Option: selected.Option as string | undefined, Description: selected.Description as string | undefined } : {};
@@ -161,7 +67,7 @@ export const calculateTradeInValue =
   (dispatch, getState, { work }) => {
     const { tradeInRequest } = getState().tradeInFlow;
     const requestId = tradeInRequest.TradeInRequestID;
-    const locationId = serviceLocation(getState().persist.userConfig?.servicelocations);
+    const locationId = selectServiceLocationId(getState());
     if (!isPresent(requestId) || !isPresent(locationId)) {
       showToast(SOME_THING_WENT_WRONG);
       onReady(false);
@@ -255,7 +161,7 @@ export const getRequestStatusAndProceed = (): AppThunk<Promise<void>> => async (
   if (work.isHeld(PROCEED)) {
     return;
   }
-  const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+  const requestId = selectRequestId(getState());
   if (!isPresent(requestId)) {
     showToast(SOME_THING_WENT_WRONG);
     return;

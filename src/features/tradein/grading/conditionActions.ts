@@ -1,0 +1,97 @@
+import { ENDPOINTS } from '@/api';
+import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
+import { postUnderOverlay } from '@/store/steps';
+import { isPresent } from '@/common/guards';
+import { SOME_THING_WENT_WRONG } from '@/common/messages';
+import { showToast } from '@/host';
+import { goToDeviceCondition, goToTradeInValue } from '@/navigation/helpers';
+import type { AppThunk } from '@/store';
+import { chooseSingle, chooseTicked, gradingNow } from '@/features/tradein/conditions';
+import { bothGuards, forCurrentTradeIn } from '@/features/tradein/inFlight';
+import { selectRequestId } from '@/features/tradein/selectors';
+import { updateBodyCondition, updateScreenCondition } from '@/features/tradein/slice';
+
+/* The grading screens: one group of conditions after another, then the save. */
+
+export const SCREEN_CONDITION = 'Screen Condition';
+export const BODY_CONDITION = 'Body Condition';
+
+/** A tap on a multiple-choice row: the tick lives on the option, so the group shows it again later. */
+export function flipOption(option: ConditionOptionRecord): void {
+  option.isSelected = option.isSelected !== true;
+}
+
+const CONDITIONS_SAVE = 'conditions-save';
+
+/**
+ * Saves the selection on the request, then opens the value screen. A second trigger is ignored
+ * while the save's overlay stands; once the agent has backed out of it, an answer given again is
+ * saved again, and then only that newest save counts: an earlier one still under way opens
+ * nothing and tells nothing. Nor does a save of a grading run the agent has left for a new one.
+ */
+export const saveConditions =
+  (selection: number[]): AppThunk =>
+  (dispatch, getState, { work }) => {
+    if (work.isHeld(CONDITIONS_SAVE)) {
+      return;
+    }
+    const requestId = selectRequestId(getState());
+    if (!isPresent(requestId)) {
+      showToast(SOME_THING_WENT_WRONG);
+      return;
+    }
+    const overlay = work.raiseOverlay();
+    const hold = work.once(CONDITIONS_SAVE, { overlay });
+    const save = work.latest(CONDITIONS_SAVE);
+    const current = bothGuards(forCurrentTradeIn(work, getState), gradingNow(work).guard);
+    // Any answer frees the save, a late one too (it releases only its own hold).
+    const guard = bothGuards(save.guard, callback => (...args) => {
+      hold?.release();
+      current(callback)(...args);
+    });
+    postUnderOverlay(
+      dispatch,
+      ENDPOINTS.SAVE_DEVICE_CONDITIONS,
+      { RequestID: requestId, deviceConditions: [...selection] },
+      { overlay, guard, onSuccess: () => goToTradeInValue() },
+    );
+  };
+
+const moveOn =
+  (groups: ConditionGroupRecord[], index: number, selection: number[]): AppThunk =>
+  dispatch => {
+    if (index + 1 >= groups.length) {
+      dispatch(saveConditions(selection));
+    } else {
+      goToDeviceCondition(groups, index + 1, selection);
+    }
+  };
+
+/** A tap on a single-choice row: the group's answer becomes that option, then the next group or the save. */
+export const answerSingle =
+  (groups: ConditionGroupRecord[], index: number, selection: number[], option: ConditionOptionRecord): AppThunk =>
+  dispatch => {
+    const group = groups[index];
+    if (!group) {
+      return;
+    }
+    chooseSingle(selection, group, option);
+    if (group.ConditionType === SCREEN_CONDITION) {
+      dispatch(updateScreenCondition(option));
+    } else if (group.ConditionType === BODY_CONDITION) {
+      dispatch(updateBodyCondition(option));
+    }
+    dispatch(moveOn(groups, index, selection));
+  };
+
+/** "Next" of a multiple-choice group: the ticked options are its answer. */
+export const answerTicked =
+  (groups: ConditionGroupRecord[], index: number, selection: number[]): AppThunk =>
+  dispatch => {
+    const group = groups[index];
+    if (!group) {
+      return;
+    }
+    chooseTicked(selection, group);
+    dispatch(moveOn(groups, index, selection));
+  };
