@@ -227,9 +227,7 @@ export const reEvaluateRequest =
         row.ResellerID,
         row.PartnerServiceLocationID,
         row.TradeInRequestID,
-        onClosed,
-        mobileOf(row),
-        row.consumerProduct,
+        { onDone: onClosed, consumerMobile: mobileOf(row), rowProduct: row.consumerProduct },
       ),
     );
   };

@@ -237,7 +237,7 @@ describe('re-evaluation', () => {
     const before = store.getState().tradeInFlow;
     const reload = jest.fn();
 
-    store.dispatch(cancelRequest(IMEI, 5001, RESELLER, LOCATION, 24006, reload, '9876500001'));
+    store.dispatch(cancelRequest(IMEI, 5001, RESELLER, LOCATION, 24006, { onDone: reload, consumerMobile: '9876500001' }));
     await flush();
 
     expect(backend.paths()).toEqual([UPDATE]);
@@ -271,7 +271,7 @@ describe('re-evaluation', () => {
     recordNavigation();
     const store = afterEligibility({ brand: { BrandID: 3, BrandName: 'Nova' } });
 
-    store.dispatch(cancelRequest(IMEI, rowConsumerId, RESELLER, LOCATION, 24011, undefined, rowMobile));
+    store.dispatch(cancelRequest(IMEI, rowConsumerId, RESELLER, LOCATION, 24011, { consumerMobile: rowMobile }));
     await flush();
 
     expect(backend.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24011, StatusID: 8 }]);
@@ -300,7 +300,7 @@ describe('re-evaluation', () => {
     });
     const reload = jest.fn(() => expect(backend.paths()).toEqual([UPDATE]));
 
-    store.dispatch(cancelRequest(IMEI, 5003, RESELLER, LOCATION, 24010, reload, '9876500003'));
+    store.dispatch(cancelRequest(IMEI, 5003, RESELLER, LOCATION, 24010, { onDone: reload, consumerMobile: '9876500003' }));
     await flush();
 
     expect(reload).toHaveBeenCalledTimes(1);
@@ -364,7 +364,7 @@ describe('re-evaluation from a row: the device of the new trade-in', () => {
       deviceData: { ConsumerProductID: 61 },
     });
 
-    store.dispatch(cancelRequest(IMEI, 5003, RESELLER, LOCATION, 24010, undefined, '9876500003', rowProduct));
+    store.dispatch(cancelRequest(IMEI, 5003, RESELLER, LOCATION, 24010, { consumerMobile: '9876500003', rowProduct }));
     await flush();
 
     const flow = store.getState().tradeInFlow;

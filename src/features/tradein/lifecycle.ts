@@ -195,15 +195,23 @@ export const getTradeInRequest =
     );
   };
 
+export type ReEvaluation = {
+  /** Runs once the old request is closed, before the new one is created (a list reloads). */
+  onDone?: () => void;
+  /** The consumer's mobile number: the new trade-in then starts afresh for that consumer. */
+  consumerMobile?: string;
+  /** The device's consumer product as the row holds it (names the device's platform). */
+  rowProduct?: unknown;
+};
+
 /**
  * Re-evaluation: the old request becomes "Not traded-in", then a new one is created for the device.
  *
- * A request list calls it with its row: `(row.ProductUniqueID, row.ConsumerID, row.ResellerID,
- * row.PartnerServiceLocationID, row.TradeInRequestID, reload, row.consumer?.MobileNo,
- * row.consumerProduct)`. When the mobile number is handed in, or the consumer is not the one of the
- * trade-in in progress, the new trade-in belongs to that row: the flow starts afresh with the row's
- * consumer, IMEI and device (keeping the signed-in reseller), so the power step never uses an
- * earlier consumer or device, and the diagnosis choice has the device it registers or links.
+ * A request list calls it with its row's fields and `{ onDone: reload, consumerMobile, rowProduct }`.
+ * When the mobile number is handed in, or the consumer is not the one of the trade-in in progress,
+ * the new trade-in belongs to that row: the flow starts afresh with the row's consumer, IMEI and
+ * device (keeping the signed-in reseller), so the power step never uses an earlier consumer or
+ * device, and the diagnosis choice has the device it registers or links.
  */
 export const cancelRequest =
   (
@@ -212,9 +220,7 @@ export const cancelRequest =
     resellerId: unknown,
     serviceLocationId: unknown,
     oldRequestId: unknown,
-    onDone?: () => void,
-    consumerMobile?: string,
-    rowProduct?: unknown,
+    { onDone, consumerMobile, rowProduct }: ReEvaluation = {},
   ): AppThunk =>
   (dispatch, getState, { work }) => {
     postUnderOverlay(
