@@ -3,6 +3,7 @@ import { showActionsSheet } from '@/ui/sheet/sheets';
 import { postUnderOverlay, sheetOperations } from '@/store/steps';
 import { resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
+import { selectRequestId } from '@/features/tradein/selectors';
 import { bothGuards, everyCallback, forCurrentTradeIn, type CallbackGuard } from './inFlight';
 import { clearTradeInFlowState } from './slice';
 import { tradeInStatus } from './status';
@@ -30,7 +31,7 @@ export const cancelRequest =
         dispatch,
         ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
         {
-          TradeInRequestID: getState().tradeInFlow.tradeInRequest.TradeInRequestID,
+          TradeInRequestID: selectRequestId(getState()),
           StatusID: tradeInStatus.ABANDONED.TradeInRequestStatusID,
         },
         { onSuccess: discard },
@@ -52,7 +53,7 @@ export const updateRequest =
     postUnderOverlay(
       dispatch,
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
-      { ...fields, TradeInRequestID: getState().tradeInFlow.tradeInRequest.TradeInRequestID },
+      { ...fields, TradeInRequestID: selectRequestId(getState()) },
       {
         guard: bothGuards(forCurrentTradeIn(work, getState), startGuard),
         onSuccess: () => onDone?.(),

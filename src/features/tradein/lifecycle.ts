@@ -3,6 +3,7 @@ import { showActionsSheet, showMessageSheet } from '@/ui/sheet/sheets';
 import { postUnderOverlay, sheetOperations, showFailureToast, type OverlayHandle } from '@/store/steps';
 import { goToDevicePower, goToSelectDiagnosis, goToTradeInValue, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
+import { selectRequestId } from '@/features/tradein/selectors';
 import { endTradeIn, forCurrentTradeIn } from './inFlight';
 import {
   clearTradeInFlowState,
@@ -282,7 +283,7 @@ export const showTradeInOptions =
       dispatch(sendDownloadLink(mobileNo));
     }
 
-    const requestId = () => getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+    const requestId = () => selectRequestId(getState());
 
     if (isPoweringOn) {
       postUnderOverlay(

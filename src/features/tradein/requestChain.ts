@@ -1,6 +1,7 @@
 import { showFailureToast } from '@/store/steps';
 import type { RootState } from '@/store';
 import { workOf, type OverlayHandle } from '@/store/workInFlight';
+import { selectRequestId } from '@/features/tradein/selectors';
 import { isCurrentTicket, takeTicket } from './inFlight';
 
 export type RequestChain = {
@@ -23,7 +24,7 @@ const closingKey = (requestId: unknown) => `closing:${String(requestId)}`;
 
 /** True while a closing chain of the current request runs; a tap then raises its overlay again (`startRequestChain`). */
 export function isChainRunning(dispatch: Dispatch, getState: () => RootState): boolean {
-  return workOf(dispatch).isHeld(closingKey(getState().tradeInFlow.tradeInRequest.TradeInRequestID));
+  return workOf(dispatch).isHeld(closingKey(selectRequestId(getState())));
 }
 
 /**
@@ -36,7 +37,7 @@ export function isChainRunning(dispatch: Dispatch, getState: () => RootState): b
 export function startRequestChain(dispatch: Dispatch, getState: () => RootState): RequestChain | undefined {
   const work = workOf(dispatch);
   let overlay: OverlayHandle | undefined;
-  const hold = work.once(closingKey(getState().tradeInFlow.tradeInRequest.TradeInRequestID), {
+  const hold = work.once(closingKey(selectRequestId(getState())), {
     onJoin: () => {
       if (overlay && !overlay.isUp()) {
         overlay = work.raiseOverlay();

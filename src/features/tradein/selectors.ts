@@ -1,4 +1,5 @@
 import type { RootState } from '@/store';
+import type { UserConfig } from '@/store/persistSlice';
 
 /*
  * What many trade-in steps read of the store, read in one place. Each returns a value the store
@@ -20,8 +21,10 @@ export const selectSerial = (state: RootState) => state.tradeInFlow.serial;
 export const selectBrand = (state: RootState) => state.tradeInFlow.brand;
 export const selectProduct = (state: RootState) => state.tradeInFlow.product;
 
-/** The agent's service location: the first entry of the configuration's list, as it stands. */
-export function selectServiceLocationId(state: RootState): unknown {
-  const list = state.persist.userConfig?.servicelocations;
+/** The agent's partner service location: the first entry of the configuration's list, as it stands. */
+export function partnerServiceLocationId(config: UserConfig | undefined): unknown {
+  const list = config?.servicelocations;
   return Array.isArray(list) ? list[0] : undefined;
 }
+
+export const selectServiceLocationId = (state: RootState) => partnerServiceLocationId(state.persist.userConfig);

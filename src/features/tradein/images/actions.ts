@@ -3,6 +3,7 @@ import type { ImageRecord } from '@/api/records';
 import { isRecord } from '@/common/guards';
 import { goToUserConsent } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
+import { selectRequestId } from '@/features/tradein/selectors';
 import { startRequestChain } from '@/features/tradein/requestChain';
 import { completePicture, isImageRecord, isOwnerCurrent, type PictureOwner } from '@/features/tradein/pictures';
 import { updateDeviceImages } from '@/features/tradein/slice';
@@ -55,7 +56,7 @@ export const uploadDeviceImages =
     if (!chain) {
       return;
     }
-    const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+    const requestId = selectRequestId(getState());
     // Each answer first: one for a trade-in or request left behind ends the chain quietly.
     const isLeft = () => {
       if (chain.isOwn()) {

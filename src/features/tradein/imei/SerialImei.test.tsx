@@ -11,7 +11,7 @@ import { recordNavigationPerTest, renderOnRoute, typingUser } from '@/test/navig
 import { makeTestStore } from '@/test/render';
 import { updateConsumer, updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import type { BrandRecord } from '@/features/tradein/types';
-import { partnerServiceLocationId } from './actions';
+import { partnerServiceLocationId } from '@/features/tradein/selectors';
 import { SETTLE_MS } from '@/ui/scanner/ImeiScanner';
 import SerialImeiContainer from './SerialImeiContainer';
 

@@ -3,7 +3,7 @@ import { showMessageSheet } from '@/ui/sheet/sheets';
 import { postUnderOverlay, sheetOperations, showFailureToast, type OverlayHandle } from '@/store/steps';
 import { showToast } from '@/host';
 import type { AppThunk } from '@/store';
-import type { UserConfig } from '@/store/persistSlice';
+import { selectConsumerId, selectServiceLocationId } from '@/features/tradein/selectors';
 import { forNewestStart, startDeviceCheck } from '@/features/tradein/inFlight';
 import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { getTradeInRequest } from '@/features/tradein/lifecycle';
@@ -41,12 +41,6 @@ export const REFUSALS: Readonly<Record<string, Refusal>> = {
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
-
-/** The partner service location of the agent: the first entry of the configuration's list, as it stands. */
-export function partnerServiceLocationId(config: UserConfig | undefined): unknown {
-  const list = config?.servicelocations;
-  return Array.isArray(list) ? list[0] : undefined;
-}
 
 export const explainRefusal =
   (envelope: Envelope): AppThunk =>
@@ -101,15 +95,15 @@ export const checkSerialNumber =
         dispatch(updateSerial(imei));
         dispatch(updateDevicePlatform(data as EligibilityResult));
         dispatch(setValidationStatus({ isValid: true }));
-        const { persist, tradeInFlow } = getState();
+        const state = getState();
         // The request is the flow consumer's, as the rest of the trade-in is.
-        const flowConsumerId = tradeInFlow.consumer.ConsumerID;
+        const flowConsumerId = selectConsumerId(state);
         dispatch(
           getTradeInRequest(
             imei,
             isPresent(flowConsumerId) ? flowConsumerId : consumerId,
-            persist.uid,
-            partnerServiceLocationId(persist.userConfig),
+            state.persist.uid,
+            selectServiceLocationId(state),
             overlay,
           ),
         );

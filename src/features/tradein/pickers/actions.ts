@@ -6,6 +6,7 @@ import { gotoProducts, gotoSerialImei } from '@/navigation/helpers';
 import type { SubCategory } from '@/navigation/types';
 import type { AppThunk } from '@/store';
 import { sheetOperations } from '@/store/steps';
+import { selectConsumerId } from '@/features/tradein/selectors';
 import { isValidForEntireBrand } from '@/features/tradein/intake';
 import { updateTradeInBrand, updateTradeInProduct } from '@/features/tradein/slice';
 import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
@@ -123,7 +124,7 @@ export const chooseBrand =
     }
     dispatch(updateTradeInBrand(brand));
     if (isValidForEntireBrand(brand)) {
-      goToImei(getState().tradeInFlow.consumer.ConsumerID);
+      goToImei(selectConsumerId(getState()));
     } else {
       gotoProducts(flow, subCategory, brand);
     }
@@ -133,5 +134,5 @@ export const chooseProduct =
   (product: ProductRecord): AppThunk =>
   (dispatch, getState) => {
     dispatch(updateTradeInProduct(product));
-    goToImei(getState().tradeInFlow.consumer.ConsumerID);
+    goToImei(selectConsumerId(getState()));
   };

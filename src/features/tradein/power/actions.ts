@@ -3,6 +3,7 @@ import { postUnderOverlay, showFailureToast, type OverlayHandle } from '@/store/
 import { FlowType, type FlowCode } from '@/common';
 import { goToQRCode } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
+import { selectRequestId } from '@/features/tradein/selectors';
 import { updateRequest } from '@/features/tradein/actions';
 import { GRADING, startGrading } from '@/features/tradein/conditions';
 import { bothGuards, forCurrentTradeIn, type Turn } from '@/features/tradein/inFlight';
@@ -26,7 +27,7 @@ export const answerPower =
 export const updateRequestAndGoToDeviceConditions =
   (consumerProductId: unknown, overlay?: OverlayHandle, start?: Turn): AppThunk =>
   (dispatch, getState, { work }) => {
-    const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+    const requestId = selectRequestId(getState());
     const guard = bothGuards(forCurrentTradeIn(work, getState), (start ?? work.latest(GRADING)).guard);
 
     const fetchConditions = (handed: OverlayHandle) =>

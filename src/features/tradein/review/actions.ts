@@ -5,6 +5,7 @@ import { isNonEmptyString, isPresent, isRecord } from '@/common/guards';
 import { showToast } from '@/host';
 import { goToRequestSubmitted } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
+import { selectRequestId } from '@/features/tradein/selectors';
 import { tradeInStatus } from '@/features/tradein/status';
 
 /** The pick-up window the backend is asked for. */
@@ -31,7 +32,7 @@ export const confirmTradeIn =
   (now: () => Date = () => new Date()): AppThunk<Promise<void>> =>
   async (dispatch, getState, { work }) => {
     const state = getState();
-    const requestId = state.tradeInFlow.tradeInRequest.TradeInRequestID;
+    const requestId = selectRequestId(state);
     if (!isPresent(requestId)) {
       showToast(SOME_THING_WENT_WRONG);
       return;
