@@ -10,11 +10,7 @@ import globals from 'globals';
 const TRADE_IN_GROUPS = ['consent', 'customer', 'dashboard', 'grading', 'images', 'imei', 'pickers', 'power', 'qrcode', 'review'];
 
 /** An import of the folder src/<folder>/, by the alias or by a relative path that climbs into it. */
-const intoFolder = (folder, message, options = {}) => ({
-  regex: `^(@/|(\\.\\./)+)${folder}(/|$)`,
-  message,
-  ...options,
-});
+const intoFolder = (folder, message) => ({ regex: `^(@/|(\\.\\./)+)${folder}(/|$)`, message });
 
 const NO_FEATURES = 'imports no feature code: what it needs of a feature is handed in from the app (src/app/)';
 const NO_APP = 'src/app/ is the top: nothing below it imports it';
@@ -33,8 +29,7 @@ const walls = {
     intoFolder(folder, `src/api/ imports neither the store nor features nor the screens' layers (src/${folder}/)`),
   ),
   'src/store/**': [
-    // The root state's type is put together by the app; only that type comes back up.
-    intoFolder('app', `src/store/: ${NO_APP}; only the root state's type is read from it`, { allowTypeImports: true }),
+    intoFolder('app', `src/store/: ${NO_APP}`),
     intoFolder('features', `src/store/ ${NO_FEATURES} (src/app/reducers.ts, src/app/store.ts)`),
     intoFolder('ui', 'src/store/ imports no screens or kit (src/ui/)'),
     intoFolder('navigation', 'src/store/ imports no navigation (src/navigation/)'),

@@ -7,7 +7,7 @@ import { serialImeiReducer } from '@/features/tradein/imei/slice';
 import { brandsReducer, productsReducer } from '@/features/tradein/pickers/slice';
 import { tradeInFlowReducer } from '@/features/tradein/slice';
 import { createReducer } from '@/store/createReducer';
-import { makeRootReducer } from '@/store/rootReducer';
+import { makeRootReducer, type CoreState } from '@/store/rootReducer';
 
 // The completion screen, the search options and the due-for-dispatch lists keep an empty record without actions.
 const emptySlice = () => createReducer<Record<string, never>>({}, {});
@@ -28,4 +28,10 @@ export const rootReducer = makeRootReducer({
   timeFilterTabs: emptySlice(),
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+type AppSlices = ReturnType<typeof rootReducer>;
+
+declare module '@/store/rootReducer' {
+  // The store's root state holds every slice combined here.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface FeatureSlices extends Omit<AppSlices, keyof CoreState> {}
+}

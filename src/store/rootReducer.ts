@@ -27,4 +27,12 @@ export function makeRootReducer<S extends Record<string, unknown>>(features: { [
   };
 }
 
-export type { RootState } from '@/app/reducers';
+/**
+ * The features' slices as the app combines them: `src/app/reducers.ts` completes this declaration
+ * with them, so the store names the whole root state without importing a feature or the app.
+ */
+// An interface, not a type: only an interface can be completed from the module that knows the slices.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FeatureSlices {}
+
+export type RootState = CoreState & FeatureSlices;
