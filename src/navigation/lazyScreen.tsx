@@ -85,19 +85,47 @@ export function preloadScreens(screens: Record<string, ComponentType>): Promise<
   return Promise.all(loads).then(() => undefined);
 }
 
-/** Preloads the registry's on-demand screens once the app has drawn its first screen and is idle. */
+/** Runs `work` when the page is next idle (or after a short wait without idle callbacks); returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    const handle = idle(work, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Preloads the registry's on-demand screens once the app has drawn its first screen and is idle:
+ * one screen at a time, each in an idle moment of its own, so their code is never taken in one long
+ * stretch that a tap would have to wait behind.
+ */
 export function usePreloadWhenIdle(screens: Record<string, ComponentType>, isReady: boolean): void {
   useEffect(() => {
     if (!isReady) {
       return;
     }
-    const idle = globalThis.requestIdleCallback;
-    if (typeof idle === 'function') {
-      const handle = idle(() => void preloadScreens(screens), { timeout: 2000 });
-      return () => globalThis.cancelIdleCallback?.(handle);
-    }
-    const timer = setTimeout(() => void preloadScreens(screens), 200);
-    return () => clearTimeout(timer);
+    const pending = Object.values(screens).filter(isLazy);
+    let cancel = () => {};
+    let isStopped = false;
+    const next = () => {
+      const screen = pending.shift();
+      if (screen === undefined || isStopped) {
+        return;
+      }
+      cancel = whenIdle(() => {
+        void screen
+          .preload()
+          .catch(() => undefined)
+          .then(next);
+      });
+    };
+    next();
+    return () => {
+      isStopped = true;
+      cancel();
+    };
   }, [screens, isReady]);
 }
 
