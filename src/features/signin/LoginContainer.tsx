@@ -20,7 +20,8 @@ export default function LoginContainer() {
     getRememberedEmails()
       .then(list => {
         if (isMounted) {
-          setRememberedEmails(list);
+          // No remembered ids: the screen as first drawn stays, without drawing it again.
+          setRememberedEmails(shown => (list.length === 0 && shown.length === 0 ? shown : list));
         }
       })
       .catch(() => undefined);

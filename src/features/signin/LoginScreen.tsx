@@ -2,7 +2,10 @@ import React, { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, textStyles } from '@/ui/theme';
-import { Button, FieldError, FieldLabel, MTextInput, Toolbar } from '@/ui';
+import { Button } from '@/ui/Button';
+import { MTextInput } from '@/ui/MTextInput';
+import { FieldError, FieldLabel } from '@/ui/TextPresets';
+import { Toolbar } from '@/ui/Toolbar';
 import { Suggestions, offeredSuggestions } from './Suggestions';
 import type { UserId } from './slice';
 
