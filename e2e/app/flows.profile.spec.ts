@@ -96,3 +96,24 @@ test('without an app configuration from the host the about tab stays empty', asy
   await page.getByRole('tab', { name: 'SETTINGS' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 });
+
+test('each tab label is written once, in the colour of its state, and the tabs switch by their text', async ({ page }) => {
+  await openProfile(page);
+  const settings = page.getByText('SETTINGS', { exact: true });
+  const about = page.getByText('ABOUT ZELVO', { exact: true });
+  await expect(settings).toHaveCount(1);
+  await expect(about).toHaveCount(1);
+  const colours = async () => [await settings.evaluate(e => getComputedStyle(e).color), await about.evaluate(e => getComputedStyle(e).color)];
+  const [selected, other] = await colours();
+  expect(selected).not.toBe(other);
+
+  await about.click();
+  await expect(page.getByText('CONNECT WITH US')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'ABOUT ZELVO' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'SETTINGS' })).toHaveAttribute('aria-selected', 'false');
+  await expect.poll(colours).toEqual([other, selected]);
+
+  await settings.click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
+  await expect.poll(colours).toEqual([selected, other]);
+});

@@ -63,8 +63,8 @@ test('the toolbar and both tabs are shown', async () => {
   await renderProfile();
   expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-  expect(screen.getAllByText('SETTINGS')[0]).toBeTruthy();
-  expect(screen.getAllByText('ABOUT ZELVO')[0]).toBeTruthy();
+  expect(screen.getByText('SETTINGS')).toBeTruthy();
+  expect(screen.getByText('ABOUT ZELVO')).toBeTruthy();
 });
 
 describe('logout', () => {
@@ -181,7 +181,7 @@ describe('about tab', () => {
       await renderAbout();
     }
     expect(screen.queryByText('CONNECT WITH US')).toBeNull();
-    expect(screen.getAllByText('SETTINGS')[0]).toBeTruthy();
+    expect(screen.getByText('SETTINGS')).toBeTruthy();
   });
 
   test('the configuration is asked for once while the profile is shown', async () => {

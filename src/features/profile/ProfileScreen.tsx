@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
 import { COLORS, CUSTOM_COLORS, getThemeColors, styles as globalStyles, textStyles } from '@/ui/theme';
 import { Toolbar } from '@/ui';
@@ -27,6 +27,28 @@ function SettingsTab({ onLogoutPress }: Pick<ProfileScreenProps, 'onLogoutPress'
   );
 }
 
+/**
+ * One tab of the bar with its label written once, in the active or inactive colour. The library's own
+ * item writes every label twice (one copy per colour, cross-faded), so each label's text stood on the
+ * page twice.
+ */
+function ProfileTab({ route, navigationState, onPress, onLayout, style, activeColor, inactiveColor }: TabBarItemProps<ProfileRoute>) {
+  const isSelected = navigationState.routes[navigationState.index]?.key === route.key;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={route.title}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      onLayout={onLayout}
+    >
+      <View style={[local.tabItem, style]}>
+        <Text style={[local.tabLabel, { color: isSelected ? activeColor : inactiveColor }]}>{route.title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 /** The profile tab of Home: settings (logout) and the about page, switched by tap or swipe. */
 export function ProfileScreen({ onLogoutPress, loadAppConfig, onItemPress }: ProfileScreenProps) {
   const { width } = useWindowDimensions();
@@ -49,6 +71,7 @@ export function ProfileScreen({ onLogoutPress, loadAppConfig, onItemPress }: Pro
       indicatorStyle={{ backgroundColor: primary }}
       activeColor={primary}
       inactiveColor={CUSTOM_COLORS.generalText}
+      renderTabBarItem={({ key, ...item }) => <ProfileTab key={key} {...item} />}
     />
   );
 
@@ -74,4 +97,6 @@ const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: CUSTOM_COLORS.backgroundColor },
   tabBar: { backgroundColor: COLORS.white },
   tab: { width: 'auto', minWidth: 120 },
+  tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  tabLabel: { margin: 4, fontSize: 14, fontWeight: '500' },
 });
