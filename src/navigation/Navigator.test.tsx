@@ -5,7 +5,7 @@ import { renderWithProviders } from '@/test/render';
 import { initialPersistState } from '@/store/persistSlice';
 import type { RootState } from '@/store';
 import { AppNavigator } from './Navigator';
-import { getStackState, goToFilteredRequests, goToSearchFilter, gotoBrands, goToUserDetail } from './helpers';
+import { getStackState, goBackTo, goToFilteredRequests, goToSearchFilter, gotoBrands, goToUserDetail, resetTo } from './helpers';
 import { FlowType } from '@/common';
 import { captureBackKey, placeholderScreens } from '@/test/stack';
 
@@ -92,7 +92,7 @@ describe('navigation through the helpers', () => {
 });
 
 describe('while a transition runs', () => {
-  it('the stack takes no touches for the 400 ms of the change, then takes them again', () => {
+  it('the stack takes no touches for the 400 ms of the change and one frame more, then takes them again', () => {
     renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
     settle();
     expect(screen.queryByTestId('transition-shield')).toBeNull();
@@ -102,6 +102,22 @@ describe('while a transition runs', () => {
     act(() => jest.advanceTimersByTime(399));
     expect(screen.getByTestId('transition-shield')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('transition-shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(17));
+    expect(screen.queryByTestId('transition-shield')).toBeNull();
+  });
+
+  it.each([
+    ['a back', () => goBackTo()],
+    ['a reset', () => resetTo('Home')],
+  ])('%s is held no longer than a push', (_name, move) => {
+    renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
+    settle();
+    act(() => goToUserDetail(undefined, true, '9876543210', FlowType.TRADE_IN));
+    settle();
+    act(move);
+    expect(screen.getByTestId('transition-shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(417));
     expect(screen.queryByTestId('transition-shield')).toBeNull();
   });
 

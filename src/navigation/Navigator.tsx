@@ -23,12 +23,13 @@ import { useStore } from 'react-redux';
 
 import { onBackPress } from '@/host';
 import type { AppStore } from '@/store';
+import { closeBottomSheet } from '@/store/appSlice';
 import { handleBackPress, registerRouteBackRules, type RouteBackRules } from './backRules';
 import { resetTo, restoreStack, setNavigator } from './helpers';
 import { createdWhenShown } from './restoredStack';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
 import { TRANSITION_DURATION, horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
-import { TouchShield, withTransitionListeners, type TouchShieldHandle } from './TouchShield';
+import { TouchShield, type TouchShieldHandle } from './TouchShield';
 import type { NavigatorHandle, RouteName, StackOperation, StackState } from './types';
 
 type NavState = StackNavigationState<ParamListBase>;
@@ -43,30 +44,48 @@ type AppStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
+/**
+ * A sheet belongs to the screen it was opened on: when the stack moves away from that screen (a
+ * late answer moving on, say), the sheet closes, and its waiter learns it is gone.
+ */
+function closeSheetLeftBehind(store: AppStore, activeKey: string | undefined): void {
+  const { isBSOpen, bsOpenedOn, onBSReplaced } = store.getState().app;
+  if (!isBSOpen || bsOpenedOn === undefined || bsOpenedOn === activeKey) {
+    return;
+  }
+  store.dispatch(closeBottomSheet());
+  try {
+    onBSReplaced?.();
+  } catch {
+    // the sheet is gone either way
+  }
+}
+
 function AppStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: AppStackProps) {
   const { direction } = useLocale();
   const shield = useRef<TouchShieldHandle>(null);
-  const listeners = useMemo(() => withTransitionListeners(screenListeners, shield), [screenListeners]);
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     NavState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners: listeners, layout, screenLayout });
+  >(AppStackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout });
 
   // A transition runs whenever another route comes to the top. The card styles read its kind, so it
   // is noted before it is painted or animated; and while it runs the stack takes no touches, so a
   // second tap never lands on a screen the agent has not seen yet.
   const previous = useRef({ index: state.index, key: state.routes[state.index]?.key });
+  const store = useStore() as AppStore;
   useLayoutEffect(() => {
     const key = state.routes[state.index]?.key;
     if (key !== previous.current.key) {
       noteStackChange(previous.current.index, state.index);
       shield.current?.holdFor(TRANSITION_DURATION);
+      closeSheetLeftBehind(store, key);
     }
     previous.current = { index: state.index, key };
-  }, [state]);
+  }, [state, store]);
 
   return render(
     <View style={navigatorStyles.fill}>

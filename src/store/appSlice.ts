@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { Middleware } from '@reduxjs/toolkit';
+
 import { createReducer, type Action } from './createReducer';
 
 export type SheetRenderer = () => ReactNode;
@@ -10,6 +12,10 @@ export type AppState = {
   isBSBackClose: boolean;
   isBSTouchoutsideClose: boolean;
   renderBottomsheet: SheetRenderer;
+  /** Ends the open sheet's waiter when something else takes its place (another sheet, a move of the stack). */
+  onBSReplaced?: () => void;
+  /** The route the open sheet was opened on: a move away from it closes the sheet. */
+  bsOpenedOn?: string;
   isRehydrated?: boolean;
 };
 
@@ -34,7 +40,11 @@ type OpenSheetPayload = {
   renderBottomsheet: SheetRenderer;
   isBackClose: boolean;
   isTouchoutsideClose: boolean;
+  onReplaced?: () => void;
+  openedOn?: string;
 };
+
+export type SheetSettling = { onReplaced?: () => void; openedOn?: string };
 
 export const setLoading = (flag: boolean) => ({ type: ACTION_TYPE.SET_LOADING, payload: flag });
 
@@ -42,9 +52,10 @@ export const openBottomSheet = (
   renderBottomsheet: SheetRenderer,
   isBackClose = true,
   isTouchoutsideClose = true,
+  { onReplaced, openedOn }: SheetSettling = {},
 ) => ({
   type: ACTION_TYPE.OPEN_BOTTOMSHEET,
-  payload: { renderBottomsheet, isBackClose, isTouchoutsideClose } satisfies OpenSheetPayload,
+  payload: { renderBottomsheet, isBackClose, isTouchoutsideClose, onReplaced, openedOn } satisfies OpenSheetPayload,
 });
 
 export const closeBottomSheet = () => ({ type: ACTION_TYPE.CLOSE_BOTTOMSHEET, payload: renderNothing });
@@ -69,6 +80,8 @@ export const appReducer = createReducer<AppState, AppAction>(initialAppState, {
     isBSBackClose: action.payload?.isBackClose !== false,
     isBSTouchoutsideClose: action.payload?.isTouchoutsideClose !== false,
     renderBottomsheet: action.payload?.renderBottomsheet ?? renderNothing,
+    onBSReplaced: action.payload?.onReplaced,
+    bsOpenedOn: action.payload?.openedOn,
   }),
   [ACTION_TYPE.CLOSE_BOTTOMSHEET]: (state, action) => ({
     ...state,
@@ -76,6 +89,25 @@ export const appReducer = createReducer<AppState, AppAction>(initialAppState, {
     isBSBackClose: true,
     isBSTouchoutsideClose: true,
     renderBottomsheet: action.payload ?? renderNothing,
+    onBSReplaced: undefined,
+    bsOpenedOn: undefined,
   }),
   [ACTION_TYPE.REHYDRATE]: state => ({ ...state, isRehydrated: true }),
 });
+
+/**
+ * Opening a sheet over another settles the one it replaces: its waiter (a permission flow, say)
+ * learns that it is gone instead of waiting for good.
+ */
+export const settleReplacedSheet: Middleware = api => next => action => {
+  const before = (api.getState() as { app?: AppState }).app;
+  const result = next(action);
+  if ((action as { type?: unknown }).type === ACTION_TYPE.OPEN_BOTTOMSHEET && before?.isBSOpen === true) {
+    try {
+      before.onBSReplaced?.();
+    } catch {
+      // the sheet it replaced is gone either way
+    }
+  }
+  return result;
+};

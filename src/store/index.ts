@@ -14,7 +14,7 @@ import {
 
 import { setAuthorization } from '@/api/client';
 import { createActionLogger } from './actionLogger';
-import { ACTION_TYPE as APP_ACTION_TYPE } from './appSlice';
+import { ACTION_TYPE as APP_ACTION_TYPE, settleReplacedSheet } from './appSlice';
 import type { Action } from './createReducer';
 import { PERSIST_KEY, withLegacyRecordMoved } from './persistedRecord';
 import { isPersistState } from './persistSlice';
@@ -106,9 +106,9 @@ export function makeStore({
             APP_ACTION_TYPE.OPEN_BOTTOMSHEET,
             APP_ACTION_TYPE.CLOSE_BOTTOMSHEET,
           ],
-          ignoredPaths: ['app.renderBottomsheet'],
+          ignoredPaths: ['app.renderBottomsheet', 'app.onBSReplaced'],
         },
-      }).concat(workInFlightMiddleware<RootState>(work, followWork), silentLogger),
+      }).concat(workInFlightMiddleware<RootState>(work, followWork), settleReplacedSheet, silentLogger),
   });
   // Kept current after every action, whether or not the token changed.
   store.subscribe(() => {

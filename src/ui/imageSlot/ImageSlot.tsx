@@ -10,7 +10,7 @@ import { CheckBoxImages, Images } from '@/ui/images';
 import { CUSTOM_COLORS, getThemeColors, textStyles } from '../theme';
 import { takePhoto } from './camera';
 import { uploadFileName } from './fileName';
-import { PERMISSION_RESULT, requestPermissionSheet, showForcedPermissionSheet } from './permissionFlow';
+import { PERMISSION_RESULT, requestPermissionSheet, SheetGoneError, showForcedPermissionSheet } from './permissionFlow';
 import { cameraPermissions } from './permissions';
 import { uploadImage } from './upload';
 
@@ -137,9 +137,12 @@ export function ImageSlot({
       } else if (result === PERMISSION_RESULT.NEVER_ASK_AGAIN) {
         showForcedPermissionSheet(sheets.open, sheets.close);
       }
-    } catch {
-      // "No", or the system could not ask: the sheet must not stay without a way on.
-      sheets.close();
+    } catch (error) {
+      // "No", or the system could not ask: the sheet must not stay without a way on. A sheet that
+      // another has replaced is gone already, and the one shown now is not this flow's to close.
+      if (!(error instanceof SheetGoneError)) {
+        sheets.close();
+      }
     }
   }, [openCamera, sheets]);
 

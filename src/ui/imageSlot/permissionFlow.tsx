@@ -14,8 +14,16 @@ export const PERMISSION_RESULT = {
 
 export type PermissionResult = (typeof PERMISSION_RESULT)[keyof typeof PERMISSION_RESULT];
 
-/** The reason the flow fails with when the agent answers "No". */
+/** The reason the flow fails with when the agent answers "No", or when the sheet is gone unanswered. */
 export const CANCELLED = 'cancelled';
+
+/** The flow's sheet was replaced by another sheet, or left behind by a move of the stack: nothing to close. */
+export class SheetGoneError extends Error {
+  constructor() {
+    super(CANCELLED);
+    this.name = 'SheetGoneError';
+  }
+}
 
 const SHEET_PADDING = { padding: 22 } as const;
 
@@ -23,6 +31,8 @@ const SHEET_PADDING = { padding: 22 } as const;
  * Ends with GRANTED at once when every permission is held; otherwise asks in a sheet that only its
  * buttons close. "Lets Do It" asks the system for all of them; the sheet then stays for the caller
  * to close. "No" closes it and fails with "cancelled"; a failing system request fails with its error.
+ * A sheet that goes unanswered (another sheet took its place) fails with "cancelled" too, as a
+ * `SheetGoneError`.
  */
 export function requestPermissionSheet(
   openBottomSheet: OpenSheet,
@@ -71,6 +81,8 @@ export function requestPermissionSheet(
               ),
               false,
               false,
+              // Also while the system asks: the slot's next tap finds the permissions it granted.
+              () => reject(new SheetGoneError()),
             );
           }),
   );

@@ -3,8 +3,11 @@ import React from 'react';
 import type { SheetRenderer } from '@/store/appSlice';
 import { BottomSheet } from './BottomSheet';
 
-/** The caller's operation that dispatches `openBottomSheet` of the app slice. */
-export type OpenSheet = (renderer: SheetRenderer, isBackClose: boolean, isTouchoutsideClose: boolean) => void;
+/**
+ * The caller's operation that dispatches `openBottomSheet` of the app slice; `onReplaced` runs when
+ * the sheet goes because another took its place or the stack moved away from its screen.
+ */
+export type OpenSheet = (renderer: SheetRenderer, isBackClose: boolean, isTouchoutsideClose: boolean, onReplaced?: () => void) => void;
 /** The caller's operation that dispatches `closeBottomSheet` of the app slice. */
 export type CloseSheet = () => void;
 

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goBackTo } from '@/navigation/helpers';
+import { useIsScreenShown } from '@/navigation/screenShown';
 import { useAppDispatch } from '@/store/hooks';
 import { checkDiagnosisStart, generateQrCode, type QrGeneration, type QrRecord } from './actions';
 import { QRCodeScreen } from './QRCodeScreen';
@@ -25,6 +26,12 @@ export default function QRCodeContainer() {
       runs.current = [];
     };
   }, [generate]);
+
+  // Retries go out only while the code is on the screen, not behind the later screens.
+  const isShown = useIsScreenShown();
+  useEffect(() => {
+    runs.current.forEach(run => (isShown ? run.resume() : run.pause()));
+  }, [isShown]);
 
   const next = useCallback(() => dispatch(checkDiagnosisStart()), [dispatch]);
 

@@ -57,11 +57,15 @@ export type QrGeneration = {
   replace: () => void;
   /** The screen is gone: no further attempt, and a late answer is dropped. */
   stop: () => void;
+  /** The screen is covered by another: no attempt goes out until `resume`. */
+  pause: () => void;
+  /** The screen is shown again: an attempt held back by `pause` goes out now. */
+  resume: () => void;
 };
 
 /**
  * Generates the request's QR code, trying again after a failure (also a success without a code
- * that can be drawn) until one arrives.
+ * that can be drawn) until one arrives; only while the screen is shown (`pause` / `resume`).
  */
 export const generateQrCode =
   (onCode: (record: QrRecord) => void): AppThunk<QrGeneration> =>
@@ -69,6 +73,8 @@ export const generateQrCode =
     const current = forCurrentTradeIn(work, getState);
     let isStopped = false;
     let isReplaced = false;
+    let isPaused = false;
+    let isAttemptHeldBack = false;
     let pause: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -91,6 +97,10 @@ export const generateQrCode =
     function attempt() {
       timer = undefined;
       if (isStopped || isReplaced) {
+        return;
+      }
+      if (isPaused) {
+        isAttemptHeldBack = true;
         return;
       }
       const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
@@ -125,6 +135,16 @@ export const generateQrCode =
       stop: () => {
         isStopped = true;
         endRetries();
+      },
+      pause: () => {
+        isPaused = true;
+      },
+      resume: () => {
+        isPaused = false;
+        if (isAttemptHeldBack) {
+          isAttemptHeldBack = false;
+          attempt();
+        }
       },
     };
   };
