@@ -89,6 +89,8 @@ export type WorkInFlight = {
    * what was noted before bumps the identity. The first note of a fact after a clear only learns it.
    */
   note: (fact: string, value: string) => void;
+  /** Notes a fact only when nothing is known of it yet (what a store was started with). */
+  learn: (fact: string, value: string) => void;
   /** Forgets every record (starts, holds, noted facts) and bumps the identity. */
   clear: () => void;
 };
@@ -219,6 +221,11 @@ export function createWorkInFlight(): Attachable {
         work.bump();
       }
       facts.set(fact, value);
+    },
+    learn: (fact, value) => {
+      if (!facts.has(fact)) {
+        facts.set(fact, value);
+      }
     },
     attach: storeDispatch => {
       dispatch = storeDispatch;

@@ -39,6 +39,9 @@ function noteFacts(work: WorkInFlight, state: RootState | undefined): void {
   work.note('consumer', idText(flow.consumer.ConsumerID));
   work.note('brand', idText(flow.brand?.BrandID));
   work.note('product', idText(flow.product?.ProductID));
+  if (flow.serial !== '') {
+    work.learn('device', flow.serial);
+  }
 }
 
 /** The trade-in's rules for the store's registry: which actions make it another trade-in. */

@@ -7,7 +7,11 @@ import { cancelRequest as discontinue, updateRequest } from './actions';
 import { checkSerialNumber } from './imei/actions';
 import { cancelRequest as reEvaluate, createTradeInRequest, getTradeInRequest, showTradeInOptions } from './lifecycle';
 import { addOrFetchConsumerProduct, chooseDiagnosis, updateRequestAndGoToDeviceConditions } from './power/actions';
-import { clearTradeInFlowState, updateTradeInBrand } from './slice';
+import { clearTradeInFlowState, initialTradeInFlowState, updateConsumer, updateTradeInBrand, updateTradeInProduct } from './slice';
+import { searchUserByMobileNumber } from './dashboard/actions';
+import { startDeviceCheck } from './inFlight';
+import { clearState } from '@/store/rootReducer';
+import { workOf } from '@/store/workInFlight';
 import { getDeviceCondition } from './conditions';
 import { saveConditions } from './grading/conditionActions';
 import { checkDiagnosisProgress, checkDiagnosisStart } from './qrcode/actions';
@@ -15,8 +19,9 @@ import { flush, handedOverlay, openSheet, recordNavigation, setUpFlowTests, stor
 import { setLoading } from '@/store/appSlice';
 
 // Every trade-in step keeps its answer to the trade-in it was asked for: when the agent has moved
-// on meanwhile (the flow cleared by a new search, another brand chosen), the answer stores nothing
-// into the flow, moves nothing and tells nothing; the overlay still comes down.
+// on meanwhile (the flow cleared by a new search, a logout, another consumer, brand or product
+// chosen, another IMEI typed), the answer stores nothing into the flow, moves nothing and tells
+// nothing; the overlay still comes down.
 
 const {
   CHECK_TRADE_IN_ELIGIBILITY: CHECK,
@@ -47,9 +52,18 @@ function tradeInOnItsWay(): AppStore {
   return store;
 }
 
-type Moved = 'a new search' | 'another brand';
-const moveOn = (store: AppStore, how: Moved) =>
-  store.dispatch(how === 'a new search' ? clearTradeInFlowState() : updateTradeInBrand({ BrandID: 31, BrandName: 'Acme Phones' }));
+const MOVES = {
+  'a new search': (store: AppStore) => store.dispatch(clearTradeInFlowState()),
+  'a logout': (store: AppStore) => store.dispatch(clearState()),
+  'another consumer': (store: AppStore) => store.dispatch(updateConsumer({ ConsumerID: 5002, MobileNo: '9876500002' })),
+  'another brand': (store: AppStore) => store.dispatch(updateTradeInBrand({ BrandID: 31, BrandName: 'Acme Phones' })),
+  'another product': (store: AppStore) => store.dispatch(updateTradeInProduct({ ProductID: 3102, ProductName: 'Acme A20' })),
+  'another IMEI typed': (store: AppStore) => startDeviceCheck(workOf(store.dispatch), '356000000000099'),
+} as const;
+type Moved = keyof typeof MOVES;
+const moveOn = (store: AppStore, how: Moved) => {
+  MOVES[how](store);
+};
 
 /** Answers the path and, as the request goes out, lets the agent move on. */
 const meanwhile = (store: AppStore, how: Moved, answer: FakeAnswer) => () => {
@@ -78,7 +92,7 @@ const steps: Step[] = [
   ['a failed save of the conditions', SAVE, failure(), () => saveConditions([101, 205])],
 ];
 
-describe.each<Moved>(['a new search', 'another brand'])('an answer that arrives after %s', how => {
+describe.each(Object.keys(MOVES) as Moved[])('an answer that arrives after %s', how => {
   test.each(steps)('%s stores nothing, moves nothing and tells nothing', async (_name, path, answer, step) => {
     const store = tradeInOnItsWay();
     const backend = mockBackend().on(LINK, success({})).on(path, meanwhile(store, how, answer));
@@ -98,6 +112,44 @@ describe.each<Moved>(['a new search', 'another brand'])('an answer that arrives 
     expect(store.getState().tradeInFlow).toEqual(afterMove());
     expect(store.getState().app).toMatchObject({ loading: false, isBSOpen: false });
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe.each<Moved>(['a logout', 'a new search'])('a consumer search answered after %s', how => {
+  test('opens no customer details and stores nothing', async () => {
+    const store = storeWithFlow();
+    mockBackend().on(ENDPOINTS.CONSUMER_EXISTS_BY_MOBILE, () => {
+      moveOn(store, how);
+      return success({ ConsumerID: 5003, MobileNo: '9876500003' });
+    });
+    const navigation = recordNavigation();
+    store.dispatch(searchUserByMobileNumber('9876500003'));
+    await flush();
+    expect(navigation).toEqual([]);
+    expect(store.getState().tradeInFlow).toEqual(initialTradeInFlowState);
+    expect(store.getState().app.loading).toBe(false);
+  });
+});
+
+describe('an answer that does not come while the agent backs out of its overlay', () => {
+  test.each(steps)('%s can be started again, and is sent again', async (_name, path, answer, step) => {
+    const store = tradeInOnItsWay();
+    let giveFirst: (late: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend()
+      .on(LINK, success({}))
+      .on(path, () => new Promise<FakeAnswer>(resolve => (giveFirst = resolve)), answer);
+    recordNavigation();
+
+    store.dispatch(step(store));
+    await flush();
+    expect(store.getState().app.loading).toBe(true);
+    store.dispatch(setLoading(false));
+    store.dispatch(step(store));
+    await flush();
+    expect(backend.paths().filter(sent => sent === path)).toEqual([path, path]);
+    // The first call's answer is lost on the way.
+    giveFirst({ networkError: true });
+    await flush();
   });
 });
 
