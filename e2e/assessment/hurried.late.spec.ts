@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { DISCONTINUE, codeText, phone, termsBox, toDiagnosisComplete, toQrCode } from '../support/assessment-walks';
+import { READY_IMEI } from '../support/closing-walks';
+import { expect, pressBack, test } from '../support/fixtures';
+import { button, enterImei, holdNextCall, titled } from '../support/walks';
+
+/*
+ * Late answers of the assessment after the agent has moved on: a trade-in discarded while its
+ * status update is out, a QR code generated again behind the later screens, a sheet left open over
+ * the screen a late answer moved to.
+ */
+
+const UPDATE = 'TradeInRequest/updateTradeInRequest';
+const LOOKUP = 'TradeInRequest/getTradeInRequest';
+const QR = 'Diagnosis/generateQrCode';
+const AWAITING = "Awaiting customer's response.";
+
+/** Asha's status-6 request with diagnosis, resumed on its value screen with the terms accepted. */
+async function toReadyValue(page: Page) {
+  await enterImei(page, READY_IMEI);
+  await expect(titled(page, 'There is an existing Trade-in request for this device. Do you want to re-evaluate or continue?')).toBeVisible();
+  await button(page, 'Continue Request').click();
+  await expect(titled(page, 'Estimated Trade-in Amount')).toBeVisible();
+  await termsBox(page).click();
+}
+
+test('a trade-in discarded while its status update is out leaves "Next" of the next trade-in\'s value screen working', async ({
+  signedInPage: page,
+  sandbox,
+  posts,
+}) => {
+  await toReadyValue(page);
+  // The status-6 update after the status check never answers while this test runs.
+  const held = await holdNextCall(page, UPDATE);
+  await button(page, 'Next').click();
+  await expect.poll(() => posts.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24006, StatusID: 6 }]);
+  await button(page, 'Close').click();
+  await expect(titled(page, DISCONTINUE)).toBeVisible();
+  await button(page, 'Yes').click();
+  await expect(page.getByRole('textbox', { name: 'Enter Mobile Number' })).toBeVisible();
+
+  // Another trade-in with a diagnosis, to its value screen.
+  await toDiagnosisComplete(page, sandbox);
+  await button(page, 'Continue').click();
+  await expect(titled(page, 'Screen Condition')).toBeVisible();
+  await page.getByText('Minor scratches', { exact: true }).click();
+  await expect(titled(page, 'Body Condition')).toBeVisible();
+  await page.getByText('Minor wear', { exact: true }).click();
+  await expect(titled(page, 'Functional Issues')).toBeVisible();
+  await button(page, 'Next').click();
+  await expect(titled(page, 'Estimated Trade-in Amount')).toBeVisible();
+  await termsBox(page).click();
+  const from = posts.mark();
+  await button(page, 'Next').click();
+
+  // The consumer has not answered the offer yet: the status check tells so.
+  await expect(titled(page, AWAITING)).toBeVisible();
+  expect(posts.bodiesOf(LOOKUP, from)).toHaveLength(1);
+  held.release();
+});
+
+test('"Reload" twice, and "Next" to the progress screen: the newest run generates no QR code behind it', async ({
+  signedInPage: page,
+  sandbox,
+  posts,
+}) => {
+  await toQrCode(page);
+  // The first "Reload" is answered slowly; every generation after it fails, so the run of the
+  // second "Reload" keeps trying while the code of the first is shown.
+  await sandbox.fault(QR, 'delay', { delayMs: 2500, times: 1 });
+  const from = posts.mark();
+  await button(page, 'Reload').click();
+  await expect.poll(() => posts.bodiesOf(QR, from).length).toBe(1);
+  await sandbox.fault(QR, 'http', { status: 503 });
+  await button(page, 'Reload').click();
+  await expect(codeText(page)).toBeVisible();
+  const code = (await codeText(page).textContent()) ?? '';
+  await phone(sandbox, 'scan', { QrCode: code });
+  await button(page, 'Next').click();
+  await expect(page.getByText('Diagnosis in progress...', { exact: true })).toBeVisible();
+
+  const behind = posts.mark();
+  // The pauses between attempts grow to 4 s; this waits past two of them.
+  await page.waitForTimeout(3500);
+  expect(posts.bodiesOf(QR, behind)).toEqual([]);
+
+  // Back on the QR code, the trying goes on.
+  await pressBack(page);
+  await expect(titled(page, 'QR Code')).toBeVisible();
+  await expect.poll(() => posts.bodiesOf(QR, behind).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+});
+
+test('the discontinue prompt opened while "Next" waits for its status update closes when the update moves on to the pictures', async ({
+  signedInPage: page,
+  posts,
+}) => {
+  await toReadyValue(page);
+  const held = await holdNextCall(page, UPDATE);
+  await button(page, 'Next').click();
+  await expect.poll(() => posts.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24006, StatusID: 6 }]);
+  // The update runs without the overlay: the back key reaches the value screen's prompt.
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await pressBack(page);
+  await expect(titled(page, DISCONTINUE)).toBeVisible();
+
+  held.release();
+  await held.answered;
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
+  await expect(titled(page, DISCONTINUE)).toHaveCount(0);
+  await expect(button(page, 'Yes')).toHaveCount(0);
+});

@@ -1,0 +1,68 @@
+import type { Response } from '@playwright/test';
+
+import { FRESH_IMEI } from '../support/assessment-walks';
+import { expect, pressBack, test } from '../support/fixtures';
+import { NEW_IMEI, button, imeiInput, knownConsumerToImei, mobileSearch, powerQuestion, searchConsumer, titled } from '../support/walks';
+
+/*
+ * Late answers of the intake after the agent has gone back and started again: they act for
+ * nobody, and they never free the newer start's step.
+ */
+
+const RAVI_MOBILE = '9876500002';
+const CHECK = 'TradeInRequest/checkEligibilityForRequest';
+const LOOKUP = 'TradeInRequest/getTradeInRequest';
+const CREATE = 'TradeInRequest/createTradeInRequest';
+const SAVE = 'Consumer/updateNameEmail';
+const answerOf = (path: string) => (response: Response) => response.url().endsWith(`/api/v1/${path}`);
+
+test('a slow check of one IMEI answered after the agent typed another acts for the IMEI typed last', async ({
+  signedInPage: page,
+  sandbox,
+  posts,
+}) => {
+  // Both checks are slow; the first answers while the second is still on its way.
+  await sandbox.fault(CHECK, 'delay', { delayMs: 3000, times: 2 });
+  await knownConsumerToImei(page);
+  const firstAnswer = page.waitForResponse(answerOf(CHECK));
+  await imeiInput(page).pressSequentially(FRESH_IMEI);
+  await expect.poll(() => posts.bodiesOf(CHECK).length).toBe(1);
+
+  // Back out of the check, the same brand again, and another device.
+  await pressBack(page);
+  await expect(titled(page, 'Select Brand')).toBeVisible();
+  await page.getByText('Orbitel', { exact: true }).click();
+  await imeiInput(page).pressSequentially(NEW_IMEI);
+  await expect.poll(() => posts.bodiesOf(CHECK).length).toBe(2);
+  await firstAnswer;
+
+  await expect(powerQuestion(page)).toBeVisible();
+  expect(posts.bodiesOf(CHECK).map(body => body.ProductUniqueID)).toEqual([FRESH_IMEI, NEW_IMEI]);
+  expect(posts.bodiesOf(LOOKUP).map(body => body.ProductUniqueID)).toEqual([NEW_IMEI]);
+  expect(posts.bodiesOf(CREATE).map(body => body.ProductUniqueID)).toEqual([NEW_IMEI]);
+});
+
+test('a late save of the consumer left behind keeps "Next" spent while the save started again runs', async ({
+  signedInPage: page,
+  sandbox,
+  posts,
+}) => {
+  await sandbox.fault(SAVE, 'delay', { delayMs: 3000, times: 2 });
+  await searchConsumer(page, RAVI_MOBILE);
+  await page.getByRole('textbox', { name: 'Email ID' }).fill('ravi.kumar@example.in');
+  const lateSave = page.waitForResponse(answerOf(SAVE));
+  await button(page, 'Next').click();
+
+  // Back, the same number, and the save again.
+  await pressBack(page);
+  await expect(mobileSearch(page)).toBeVisible();
+  await searchConsumer(page, RAVI_MOBILE);
+  await page.getByRole('textbox', { name: 'Email ID' }).fill('ravi.kumar@example.in');
+  await button(page, 'Next').click();
+  await expect.poll(() => posts.bodiesOf(SAVE).length).toBe(2);
+  await lateSave;
+
+  await expect(button(page, 'Next')).toBeDisabled();
+  await expect(titled(page, 'Select Brand')).toBeVisible();
+  expect(posts.bodiesOf(SAVE)).toHaveLength(2);
+});
