@@ -25,7 +25,7 @@ import { onBackPress } from '@/host';
 import type { AppStore } from '@/store';
 import { closeBottomSheet } from '@/store/appSlice';
 import { handleBackPress, registerRouteBackRules, type RouteBackRules } from './backRules';
-import { resetTo, restoreStack, setNavigator } from './helpers';
+import { getStackState, resetTo, restoreStack, setNavigator } from './helpers';
 import { createdWhenShown } from './restoredStack';
 import { AppStackRouter, STACK_BACK, toStackState } from './stackRouter';
 import { TRANSITION_DURATION, horizontalCard, noteStackChange, transitionSpec, verticalCard } from './transition';
@@ -44,13 +44,33 @@ type AppStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
+const activeRouteKey = (): string | undefined => {
+  const stack = getStackState();
+  return stack?.routes[stack.index]?.key;
+};
+
+/**
+ * Notes the route each sheet is opened on (the stack's top when it opens), for
+ * `closeSheetLeftBehind`. Returns the operation that stops noting.
+ */
+function noteSheetRoutes(store: AppStore, openedOn: { current: string | undefined }): () => void {
+  let shown = store.getState().app.renderBottomsheet;
+  return store.subscribe(() => {
+    const { isBSOpen, renderBottomsheet } = store.getState().app;
+    if (renderBottomsheet !== shown) {
+      shown = renderBottomsheet;
+      openedOn.current = isBSOpen ? activeRouteKey() : undefined;
+    }
+  });
+}
+
 /**
  * A sheet belongs to the screen it was opened on: when the stack moves away from that screen (a
  * late answer moving on, say), the sheet closes, and its waiter learns it is gone.
  */
-function closeSheetLeftBehind(store: AppStore, activeKey: string | undefined): void {
-  const { isBSOpen, bsOpenedOn, onBSReplaced } = store.getState().app;
-  if (!isBSOpen || bsOpenedOn === undefined || bsOpenedOn === activeKey) {
+function closeSheetLeftBehind(store: AppStore, openedOn: string | undefined, activeKey: string | undefined): void {
+  const { isBSOpen, onBSReplaced } = store.getState().app;
+  if (!isBSOpen || openedOn === undefined || openedOn === activeKey) {
     return;
   }
   store.dispatch(closeBottomSheet());
@@ -77,12 +97,14 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions, scre
   // second tap never lands on a screen the agent has not seen yet.
   const previous = useRef({ index: state.index, key: state.routes[state.index]?.key });
   const store = useStore() as AppStore;
+  const sheetOpenedOn = useRef<string | undefined>(undefined);
+  useEffect(() => noteSheetRoutes(store, sheetOpenedOn), [store]);
   useLayoutEffect(() => {
     const key = state.routes[state.index]?.key;
     if (key !== previous.current.key) {
       noteStackChange(previous.current.index, state.index);
       shield.current?.holdFor(TRANSITION_DURATION);
-      closeSheetLeftBehind(store, key);
+      closeSheetLeftBehind(store, sheetOpenedOn.current, key);
     }
     previous.current = { index: state.index, key };
   }, [state, store]);

@@ -14,8 +14,6 @@ export type AppState = {
   renderBottomsheet: SheetRenderer;
   /** Ends the open sheet's waiter when something else takes its place (another sheet, a move of the stack). */
   onBSReplaced?: () => void;
-  /** The route the open sheet was opened on: a move away from it closes the sheet. */
-  bsOpenedOn?: string;
   isRehydrated?: boolean;
 };
 
@@ -41,10 +39,9 @@ type OpenSheetPayload = {
   isBackClose: boolean;
   isTouchoutsideClose: boolean;
   onReplaced?: () => void;
-  openedOn?: string;
 };
 
-export type SheetSettling = { onReplaced?: () => void; openedOn?: string };
+export type SheetSettling = { onReplaced?: () => void };
 
 export const setLoading = (flag: boolean) => ({ type: ACTION_TYPE.SET_LOADING, payload: flag });
 
@@ -52,10 +49,10 @@ export const openBottomSheet = (
   renderBottomsheet: SheetRenderer,
   isBackClose = true,
   isTouchoutsideClose = true,
-  { onReplaced, openedOn }: SheetSettling = {},
+  { onReplaced }: SheetSettling = {},
 ) => ({
   type: ACTION_TYPE.OPEN_BOTTOMSHEET,
-  payload: { renderBottomsheet, isBackClose, isTouchoutsideClose, onReplaced, openedOn } satisfies OpenSheetPayload,
+  payload: { renderBottomsheet, isBackClose, isTouchoutsideClose, onReplaced } satisfies OpenSheetPayload,
 });
 
 export const closeBottomSheet = () => ({ type: ACTION_TYPE.CLOSE_BOTTOMSHEET, payload: renderNothing });
@@ -81,7 +78,6 @@ export const appReducer = createReducer<AppState, AppAction>(initialAppState, {
     isBSTouchoutsideClose: action.payload?.isTouchoutsideClose !== false,
     renderBottomsheet: action.payload?.renderBottomsheet ?? renderNothing,
     onBSReplaced: action.payload?.onReplaced,
-    bsOpenedOn: action.payload?.openedOn,
   }),
   [ACTION_TYPE.CLOSE_BOTTOMSHEET]: (state, action) => ({
     ...state,
@@ -90,7 +86,6 @@ export const appReducer = createReducer<AppState, AppAction>(initialAppState, {
     isBSTouchoutsideClose: true,
     renderBottomsheet: action.payload ?? renderNothing,
     onBSReplaced: undefined,
-    bsOpenedOn: undefined,
   }),
   [ACTION_TYPE.REHYDRATE]: state => ({ ...state, isRehydrated: true }),
 });

@@ -1,7 +1,6 @@
 import { post, type OnError, type OnFailure } from '@/api';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { showToast } from '@/host';
-import { getStackState } from '@/navigation/helpers';
 import { closeBottomSheet, openBottomSheet, setLoading, type SheetRenderer } from '@/store/appSlice';
 import type { Action } from '@/store/createReducer';
 import { everyCallback, workOf, type CallbackGuard, type OverlayHandle } from '@/store/workInFlight';
@@ -21,19 +20,13 @@ export const failWithToast = (dispatch: Dispatch) => () => {
   showToast(SOME_THING_WENT_WRONG);
 };
 
-const activeRouteKey = (): string | undefined => {
-  const stack = getStackState();
-  return stack?.routes[stack.index]?.key;
-};
-
 /**
- * The open/close operations the sheet helpers expect, bound to this store. A sheet belongs to the
- * screen it was opened on: a move of the stack away from it closes it (`onReplaced` runs then, as
- * when another sheet takes its place).
+ * The open/close operations the sheet helpers expect, bound to this store. `onReplaced` runs when
+ * the sheet goes unanswered: another sheet took its place, or the stack moved away from its screen.
  */
 export const sheetOperations = (dispatch: Dispatch) => ({
   open: (renderer: SheetRenderer, isBackClose = true, isTouchoutsideClose = true, onReplaced?: () => void) => {
-    dispatch(openBottomSheet(renderer, isBackClose, isTouchoutsideClose, { onReplaced, openedOn: activeRouteKey() }));
+    dispatch(openBottomSheet(renderer, isBackClose, isTouchoutsideClose, { onReplaced }));
   },
   close: () => {
     dispatch(closeBottomSheet());
