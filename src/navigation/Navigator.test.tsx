@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
 import { initialPersistState } from '@/store/persistSlice';
+import { openBottomSheet } from '@/store/appSlice';
 import type { RootState } from '@/store';
 import { AppNavigator } from './Navigator';
 import { getStackState, goBackTo, goToFilteredRequests, goToSearchFilter, gotoBrands, goToUserDetail, resetTo } from './helpers';
@@ -129,5 +130,45 @@ describe('while a transition runs', () => {
     act(() => goToFilteredRequests({ StatusFilter: [5] }, FlowType.TRADE_IN, false, true));
     expect(names()).toEqual(['Home', 'FilteredRequests']);
     expect(screen.queryByTestId('transition-shield')).toBeNull();
+  });
+});
+
+describe('a sheet belongs to the screen it was opened on', () => {
+  const start = () => {
+    const { store } = renderWithProviders(<AppNavigator screens={placeholderScreens} />, { preloadedState: signedIn });
+    settle();
+    const onReplaced = jest.fn();
+    const open = () => store.dispatch(openBottomSheet(() => null, true, true, { onReplaced }));
+    return { store, open, onReplaced };
+  };
+
+  it('a move away from that screen closes it and tells its waiter', () => {
+    const { store, open, onReplaced } = start();
+    act(() => open());
+    act(() => goToUserDetail(undefined, true, '9876543210', FlowType.TRADE_IN));
+    expect(store.getState().app.isBSOpen).toBe(false);
+    expect(onReplaced).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sheet opened right after a move, on the screen the move went to, stays', () => {
+    const { store, open, onReplaced } = start();
+    act(() => {
+      goToUserDetail(undefined, true, '9876543210', FlowType.TRADE_IN);
+      open();
+    });
+    settle();
+    expect(store.getState().app.isBSOpen).toBe(true);
+    expect(onReplaced).not.toHaveBeenCalled();
+  });
+
+  it('new parameters for its screen are no move: the sheet stays', () => {
+    const { store, open, onReplaced } = start();
+    act(() => goToFilteredRequests({ StatusFilter: [4] }, FlowType.TRADE_IN, false, false));
+    settle();
+    act(() => open());
+    act(() => goToFilteredRequests({ StatusFilter: [5] }, FlowType.TRADE_IN, false, true));
+    settle();
+    expect(store.getState().app.isBSOpen).toBe(true);
+    expect(onReplaced).not.toHaveBeenCalled();
   });
 });

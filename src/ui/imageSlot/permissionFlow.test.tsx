@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { hostMocks } from '@/test/host';
 import type { SheetRenderer } from '@/store/appSlice';
-import { requestPermissionSheet, showForcedPermissionSheet } from './permissionFlow';
+import { requestPermissionSheet, SheetGoneError, showForcedPermissionSheet } from './permissionFlow';
 import { cameraPermissions } from './permissions';
 import type { PermissionAnswer, PermissionSystem } from './permissions.types';
 
@@ -54,6 +54,21 @@ describe('cameraPermissions', () => {
 });
 
 describe('requestPermissionSheet', () => {
+  it('a sheet that another takes the place of ends as cancelled, and closes nothing itself', async () => {
+    let replace: (() => void) | undefined;
+    const close = jest.fn();
+    const open = (_renderer: SheetRenderer, _isBackClose: boolean, _isTouchoutsideClose: boolean, onReplaced?: () => void) => {
+      replace = onReplaced;
+    };
+    const asked = requestPermissionSheet(open, close, ALL, system([false, true, true], ['granted', 'granted', 'granted']));
+    await flush();
+    await flush();
+    replace?.();
+    await expect(asked).rejects.toEqual(new SheetGoneError());
+    await expect(asked).rejects.toThrow('cancelled');
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('with every permission held ends GRANTED at once, without a sheet', async () => {
     const sheets = sheetHost();
     await expect(requestPermissionSheet(sheets.open, sheets.close, ALL, system([true, true, true], []))).resolves.toBe('GRANTED');

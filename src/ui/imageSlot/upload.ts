@@ -2,7 +2,6 @@ import { ENDPOINTS, post } from '@/api';
 import type { ImageRecord } from '@/api/records';
 import { showToast } from '@/host';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
 import { checkedUploadAddress } from './address';
 import { putFile } from './transfer';
 
@@ -28,17 +27,17 @@ export function uploadImageToS3(address: string, image: ImageRecord): Promise<nu
  */
 export const uploadImage =
   (image: ImageRecord, onUploaded: (image: ImageRecord) => void, isMultipleUpload: boolean): AppThunk<Promise<UploadOutcome>> =>
-  dispatch =>
+  (_dispatch, _getState, { work }) =>
     new Promise<UploadOutcome>(resolve => {
+      // Without the slot's own indicator the upload runs under the overlay, which only it lowers.
+      const overlay = isMultipleUpload ? undefined : work.raiseOverlay();
       let isSettled = false;
       const settle = (outcome: UploadOutcome, toast?: string) => {
         if (isSettled) {
           return;
         }
         isSettled = true;
-        if (!isMultipleUpload) {
-          dispatch(setLoading(false));
-        }
+        overlay?.lower();
         if (toast) {
           showToast(toast);
         }
@@ -52,9 +51,6 @@ export const uploadImage =
         }
       };
 
-      if (!isMultipleUpload) {
-        dispatch(setLoading(true));
-      }
       void post(
         ENDPOINTS.UPLOAD_DOCUMENTS,
         { Key: image.FilePath, Type: UPLOAD_TYPE },
