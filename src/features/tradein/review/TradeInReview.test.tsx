@@ -6,6 +6,7 @@ import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
 import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
+import { setLoading } from '@/store/appSlice';
 import TradeInReviewContainer from './TradeInReviewContainer';
 
 const USER_CONFIG = { userID: 1101, Name: 'Priya Nair', Source: 'Zelvo', FeatureRights: [7001], servicelocations: [7101] };
@@ -115,6 +116,25 @@ describe('TradeInReview', () => {
     expect(navigation).toEqual([
       { type: 'push', name: 'RequestSubmitted', params: { flowType: 'TradeInCompleted', inputs: { confirmedAt: '2026-12-23T19:45:12.345Z' } } },
     ]);
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test('"Confirm" again after the agent backed out of its overlay sends nothing more and shows the running one at work', async () => {
+    let answer: (given: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend().on('TradeInRequest/createConsumerServiceRequest', () => new Promise<FakeAnswer>(resolve => (answer = resolve)));
+    const { store, navigation } = renderReview();
+    declare();
+    fireEvent.press(confirm());
+    await flush();
+    // The back key lowers the overlay; the confirmation is still on its way.
+    store.dispatch(setLoading(false));
+    fireEvent.press(confirm());
+    await flush();
+    expect(store.getState().app.loading).toBe(true);
+    answer(success({}));
+    await flush();
+    expect(backend.bodiesOf('TradeInRequest/createConsumerServiceRequest')).toHaveLength(1);
+    expect(navigation.map(step => ('name' in step ? step.name : step.type))).toEqual(['RequestSubmitted']);
     expect(store.getState().app.loading).toBe(false);
   });
 
