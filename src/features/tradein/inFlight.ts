@@ -1,6 +1,7 @@
 import type { RootState } from '@/store';
 import type { Action } from '@/store/createReducer';
 import { bothGuards, guardWhile, type CallbackGuard, type WorkInFlight } from '@/store/workInFlight';
+import { selectRequestId } from './selectors';
 import { ACTION_TYPE } from './slice';
 
 export {
@@ -72,14 +73,13 @@ export function endTradeIn(work: WorkInFlight): void {
 /** A trade-in as a step started for it: its identity, and its request when the step is one request's. */
 export type TradeInTicket = { identity: number; requestId?: unknown; isForRequest: boolean };
 
-const requestIdOf = (state: RootState): unknown => state.tradeInFlow.tradeInRequest.TradeInRequestID;
 
 export function takeTicket(work: WorkInFlight, state: RootState, isForRequest = false): TradeInTicket {
-  return { identity: work.identity(), requestId: isForRequest ? requestIdOf(state) : undefined, isForRequest };
+  return { identity: work.identity(), requestId: isForRequest ? selectRequestId(state) : undefined, isForRequest };
 }
 
 export function isCurrentTicket(work: WorkInFlight, state: RootState, ticket: TradeInTicket): boolean {
-  return work.identity() === ticket.identity && (!ticket.isForRequest || requestIdOf(state) === ticket.requestId);
+  return work.identity() === ticket.identity && (!ticket.isForRequest || selectRequestId(state) === ticket.requestId);
 }
 
 /** The guard of a step of the current trade-in (and of its request, with `isForRequest`). */

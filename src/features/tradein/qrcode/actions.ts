@@ -103,7 +103,7 @@ export const generateQrCode =
         isAttemptHeldBack = true;
         return;
       }
-      const requestId = getState().tradeInFlow.tradeInRequest.TradeInRequestID;
+      const requestId = selectRequestId(getState());
       // Without a request id there is nothing to generate for yet; the loop keeps waiting.
       if (!isFiniteNumber(requestId)) {
         tryAgain();
