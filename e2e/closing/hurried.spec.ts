@@ -207,3 +207,28 @@ for (const run of BACKED_OUT) {
     expect(await lookUpRequest(sandbox, READY_IMEI)).toMatchObject({ StatusID: 7 });
   });
 }
+
+test('a code sent while the agent went back to the pictures tells nothing there; the consent screen opened again says the new code is on its way', async ({
+  signedInPage: page,
+  posts,
+}) => {
+  const CODE_SENT = 'The consumer will receive a unique code on his device.';
+  await toPhotoStep(page);
+  await takeAllSides(page);
+  const send = await holdNextCall(page, 'TradeInRequest/sendOTP');
+  await button(page, 'Continue').click();
+  await expect(titled(page, 'Consent')).toBeVisible();
+  await pressBack(page);
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
+
+  send.release();
+  await send.answered;
+  await page.waitForTimeout(500);
+  await expect(page.getByText(CODE_SENT, { exact: true })).toHaveCount(0);
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
+
+  await button(page, 'Continue').click();
+  await expect(titled(page, 'Consent')).toBeVisible();
+  await expect(page.getByText(CODE_SENT, { exact: true })).toBeVisible();
+  expect(posts.bodiesOf('TradeInRequest/sendOTP')).toHaveLength(2);
+});

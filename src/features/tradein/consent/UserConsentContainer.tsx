@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ImageRecord } from '@/api/records';
 import { showToast } from '@/host';
-import { goBackTo } from '@/navigation/helpers';
+import { getActiveRoute, goBackTo } from '@/navigation/helpers';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isImageRecord, openPictureScreen, type PictureOwner } from '@/features/tradein/pictures';
 import { addPhotoId, confirmConsent, INVALID_CODE_TOAST, removePhotoId, sendOTP, verifyOTP, type CodeCheck } from './actions';
@@ -28,20 +28,29 @@ export default function UserConsentContainer() {
   const [isResendShown, setIsResendShown] = useState(false);
   const sentRound = useRef<number | undefined>(undefined);
 
+  // A code's late answer tells nothing once the agent has left the screen (back starts at once, the
+  // screen itself goes only when its slide has ended).
+  const routeKey = useRef(getActiveRoute()?.key);
+  const isMounted = useRef(true);
+  const isShown = useCallback(() => isMounted.current && getActiveRoute()?.key === routeKey.current, []);
   useEffect(() => {
     const own = owner.current;
-    return () => own?.close();
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+      own?.close();
+    };
   }, []);
 
   useEffect(() => {
     if (sentRound.current !== round) {
       sentRound.current = round;
-      dispatch(sendOTP());
+      dispatch(sendOTP(isShown));
     }
     setIsResendShown(false);
     const timer = setTimeout(() => setIsResendShown(true), RESEND_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [dispatch, round]);
+  }, [dispatch, isShown, round]);
 
   const onResend = useCallback(() => {
     const state = codes.current;

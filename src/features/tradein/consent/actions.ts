@@ -33,19 +33,28 @@ const consumerMobile = (request: Record<string, unknown>): string | undefined =>
   return isRecord(consumer) && isString(consumer.MobileNo) && consumer.MobileNo !== '' ? consumer.MobileNo : undefined;
 };
 
-/** Texts the consumer a new unique code; in the background, without the overlay. */
-export const sendOTP = (): AppThunk => (dispatch, getState, { work }) => {
+/**
+ * Texts the consumer a new unique code; in the background, without the overlay. Its sheet or toast is
+ * shown only while `isStillShown` says the consent screen that sent it is still there.
+ */
+export const sendOTP = (isStillShown: () => boolean = () => true): AppThunk => (dispatch, getState, { work }) => {
   const mobile = consumerMobile(getState().tradeInFlow.tradeInRequest);
   if (!mobile) {
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
   const current = forCurrentTradeIn(work, getState, true);
-  const toast = current(() => showToast(SOME_THING_WENT_WRONG));
+  const whileShown = (show: () => void) =>
+    current(() => {
+      if (isStillShown()) {
+        show();
+      }
+    });
+  const toast = whileShown(() => showToast(SOME_THING_WENT_WRONG));
   void post(
     ENDPOINTS.SEND_OTP,
     { MobileNo: mobile, Purpose: 'TradeIn' },
-    current(() => showConsentSheet(dispatch, CODE_SENT)),
+    whileShown(() => showConsentSheet(dispatch, CODE_SENT)),
     toast,
     toast,
   );
