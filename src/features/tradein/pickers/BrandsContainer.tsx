@@ -26,7 +26,6 @@ export default function BrandsContainer() {
       isLoading={brands.isLoading}
       brands={brands.brands}
       searchResult={brands.searchResult}
-      extraData={brands.extraData}
       onBack={() => goBackTo()}
       onSearch={text => dispatch(searchBrands(text))}
       onBrand={brand => dispatch(chooseBrand(brand, flow, subCategory))}

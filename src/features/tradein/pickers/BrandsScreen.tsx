@@ -8,7 +8,6 @@ export type BrandsScreenProps = {
   isLoading: boolean;
   brands: BrandRecord[];
   searchResult?: BrandRecord[];
-  extraData?: boolean;
   onBack: () => void;
   onSearch: (text: string) => void;
   onBrand: (brand: BrandRecord) => void;

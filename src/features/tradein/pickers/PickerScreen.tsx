@@ -8,7 +8,6 @@ export type PickerScreenProps<T> = {
   isLoading: boolean;
   items: T[];
   searchResult?: T[];
-  extraData?: boolean;
   nameOf: (item: T) => string;
   iconOf?: (item: T) => string;
   onBack: () => void;
@@ -27,9 +26,9 @@ export function PickerScreen<T>(props: PickerScreenProps<T>) {
   const [searchText, setSearchText] = useState('');
   const rows = searchText !== '' ? props.searchResult ?? NO_ROWS : props.items;
   // The field shows each typed character at once; the list follows as work that the next keystroke
-  // may interrupt, so typing never waits for a long list to be laid out.
+  // may interrupt, so typing never waits for a long list to be laid out. Each search hands the list
+  // a new list of rows, so it needs no flag to redraw: rows whose record did not change stay drawn.
   const listRows = useDeferredValue(rows);
-  const listExtraData = useDeferredValue(props.extraData);
   // The row callbacks read the latest props but stay the same functions, so a search redraws the
   // list without drawing again the rows it keeps.
   const latest = useRef(props);
@@ -52,7 +51,6 @@ export function PickerScreen<T>(props: PickerScreenProps<T>) {
       isSearchBar
       isLoading={props.isLoading}
       listData={listRows}
-      extraData={listExtraData}
       keyExtractor={keyByPlace}
       renderItem={renderRow}
       rowHeight={PICKER_ROW_HEIGHT}

@@ -27,7 +27,6 @@ export default function ProductsContainer() {
       isLoading={products.isLoading}
       products={products.products}
       searchResult={products.searchResult}
-      extraData={products.extraData}
       onBack={() => goBackTo()}
       onSearch={text => dispatch(searchProducts(text))}
       onProduct={product => dispatch(chooseProduct(product))}

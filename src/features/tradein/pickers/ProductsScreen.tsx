@@ -7,7 +7,6 @@ export type ProductsScreenProps = {
   isLoading: boolean;
   products: ProductRecord[];
   searchResult?: ProductRecord[];
-  extraData?: boolean;
   onBack: () => void;
   onSearch: (text: string) => void;
   onProduct: (product: ProductRecord) => void;
