@@ -653,6 +653,25 @@ describe('pages of the list', () => {
     expect(listedIds(store)).toEqual(rows(29101, 17).map(row => row.TradeInRequestID));
   });
 
+  test.each<[string, FakeAnswer, string[]]>([
+    ['its rows', success({ tradeInRequests: rows(29216, 15) }), []],
+    ['its failure', failure(), []],
+  ])('a next page that comes after the cross emptied the list brings nothing back: %s', async (_case, late, told) => {
+    const stale = held(late);
+    mockBackend().on(LIST, success({ tradeInRequests: rows(29201, 15) }), stale.respond);
+    const { store } = renderList({ query: allRequests });
+    await flush();
+    reachEnd();
+    await flush();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    stale.give();
+    await flush();
+
+    expect(listedIds(store)).toEqual([]);
+    expect(toasts()).toEqual(told);
+  });
+
   test('a pull to refresh runs without the overlay and shows its indicator until the answer', async () => {
     const refreshed = held(success({ tradeInRequests: [openRow] }));
     mockBackend().on(LIST, success({ tradeInRequests: [tradedRow] }), refreshed.respond);

@@ -7,7 +7,7 @@ import { useRouteKey, useScreenParams } from '@/navigation/params';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { showDateSelectionSheet } from '@/ui/dateSheet';
 import {
-  clearState,
+  closeFilteredRequests,
   getFilteredTradeInRequests,
   getNextFilteredTradeInRequests,
   isFullPage,
@@ -193,7 +193,7 @@ export default function FilteredRequestsContainer() {
       onEndReached={onEndReached}
       onRefresh={onRefresh}
       onClose={() => {
-        dispatch(clearState());
+        dispatch(closeFilteredRequests());
         goBackTo();
       }}
       onQuickSearch={text => goToSearchFilter({ SearchText: text }, FlowType.TRADE_IN, true)}

@@ -8,7 +8,7 @@ import type { AppThunk } from '@/store';
 import { cancelRequest } from '@/features/tradein/lifecycle';
 import { clearTradeInFlowState, updateTradeInRequest } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
-import { appendTradeInRequests, updateTradeInRequests, type FilteredRequestsData } from './slice';
+import { appendTradeInRequests, clearState, updateTradeInRequests, type FilteredRequestsData } from './slice';
 
 export { appendTradeInRequests, clearState, updateTradeInRequests } from './slice';
 
@@ -126,6 +126,15 @@ export const getFilteredTradeInRequests =
       settle(failed),
     );
   };
+
+/**
+ * The list's cross: the rows go, and so does whatever page is still on its way for them (a late
+ * page would fill the emptied list again, or tell of its failure on the screen below).
+ */
+export const closeFilteredRequests = (): AppThunk => (dispatch, _getState, { work }) => {
+  work.newest(LIST_FETCH).end();
+  dispatch(clearState());
+};
 
 /**
  * A later page of the filtered list, in the background (the list's footer shows it loading): its
