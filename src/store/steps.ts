@@ -46,7 +46,10 @@ export type OverlayStep<D> = {
    * Failures and errors always lower it.
    */
   keepsOverlay?: boolean;
-  /** The overlay of the step before, which this step continues under instead of raising its own. */
+  /**
+   * The overlay of the step before, which this step continues under instead of raising its own
+   * (and does not raise again once the back key has taken it down).
+   */
   overlay?: OverlayHandle;
   /**
    * Whether the answer is still wanted, asked once for whichever callback would run: an answer it
@@ -68,8 +71,12 @@ export function postUnderOverlay<D = unknown>(
   { onSuccess, onFailure, onError, keepsOverlay = false, overlay: handed, guard = everyCallback }: OverlayStep<D>,
 ): Promise<void> {
   let overlay: OverlayHandle;
-  if (handed?.isUp()) {
-    handed.adopt();
+  if (handed) {
+    // A chain goes on under the overlay of the step before; one the agent backed out of (or a
+    // newer step took) stays where it is: this step's answer is still followed, without it.
+    if (handed.isUp()) {
+      handed.adopt();
+    }
     overlay = handed;
   } else {
     overlay = workOf(dispatch).raiseOverlay();

@@ -324,3 +324,61 @@ describe('a trade-in ended because the device does not switch on', () => {
     expect(toasts()).toEqual([]);
   });
 });
+
+describe('a chain the agent backed out of goes on where the back key left the overlay', () => {
+  // The next call of a chain runs under the overlay of the call before; once the back key has
+  // lowered it, the answer is still followed, but only a call that raises the overlay of its own
+  // (the product link, which starts the three calls into grading) brings it up again.
+  type Chain = [string, string, FakeAnswer, string, (store: AppStore) => AppThunk, boolean];
+  const chains: Chain[] = [
+    ['the eligibility check, then the request lookup', CHECK, success({ DevicePlatform: 'Android' }), LOOKUP, () => checkSerialNumber(IMEI, 5001), false],
+    ['linking the product, then the request refresh', UPDATE, success({}), LOOKUP, () => updateRequestAndGoToDeviceConditions(8801), false],
+    ['the consumer product, then linking it', PRODUCT, success({ ConsumerProductID: 8802 }), UPDATE, () => addOrFetchConsumerProduct(2), true],
+  ];
+
+  test.each(chains)('%s', async (_name, first, answer, next, step, isRaisedAgain) => {
+    const store = tradeInOnItsWay();
+    let giveFirst: (given: FakeAnswer) => void = () => undefined;
+    let giveNext: (given: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend()
+      .on(first, () => new Promise<FakeAnswer>(resolve => (giveFirst = resolve)))
+      .on(next, () => new Promise<FakeAnswer>(resolve => (giveNext = resolve)));
+    recordNavigation();
+
+    store.dispatch(step(store));
+    await flush();
+    store.dispatch(setLoading(false));
+    giveFirst(answer);
+    await flush();
+
+    expect(backend.paths()).toEqual([first, next]);
+    expect(store.getState().app.loading).toBe(isRaisedAgain);
+    giveNext({ networkError: true });
+    await flush();
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test('the request refresh, then the condition groups: no overlay comes back, and grading still opens', async () => {
+    const store = tradeInOnItsWay();
+    let giveRefresh: (given: FakeAnswer) => void = () => undefined;
+    let giveGroups: (given: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend()
+      .on(UPDATE, success({}))
+      .on(LOOKUP, () => new Promise<FakeAnswer>(resolve => (giveRefresh = resolve)))
+      .on(CONDITIONS, () => new Promise<FakeAnswer>(resolve => (giveGroups = resolve)));
+    const navigation = recordNavigation();
+
+    store.dispatch(updateRequestAndGoToDeviceConditions(8801));
+    await flush();
+    store.dispatch(setLoading(false));
+    giveRefresh(success(REQUEST));
+    await flush();
+    expect(backend.paths()).toEqual([UPDATE, LOOKUP, CONDITIONS]);
+    expect(store.getState().app.loading).toBe(false);
+
+    giveGroups(success([{ ConditionType: 'Screen Condition', MultipleSelect: false, Conditions: [{ DeviceConditionID: 101 }] }]));
+    await flush();
+    expect(navigation.map(move => ('name' in move ? [move.type, move.name] : [move.type]))).toEqual([['push', 'DeviceCondition']]);
+    expect(store.getState().app.loading).toBe(false);
+  });
+});

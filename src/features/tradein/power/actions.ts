@@ -75,7 +75,9 @@ export const updateRequestAndGoToDeviceConditions =
       ENDPOINTS.UPDATE_TRADE_IN_REQUEST,
       { TradeInRequestID: requestId, ConsumerProductID: consumerProductId },
       {
-        overlay,
+        // The link starts the three calls into grading: after a back out of the product step's
+        // overlay it raises one of its own.
+        overlay: overlay?.isUp() ? overlay : undefined,
         guard,
         keepsOverlay: true,
         onSuccess: (_data: unknown, next: OverlayHandle) => refreshRequest(next),
