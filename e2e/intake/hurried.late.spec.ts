@@ -2,7 +2,7 @@ import type { Response } from '@playwright/test';
 
 import { FRESH_IMEI } from '../support/assessment-walks';
 import { expect, pressBack, test } from '../support/fixtures';
-import { NEW_IMEI, button, imeiInput, knownConsumerToImei, mobileSearch, powerQuestion, searchConsumer, titled } from '../support/walks';
+import { NEW_IMEI, button, holdNextCall, imeiInput, knownConsumerToImei, mobileSearch, powerQuestion, searchConsumer, titled } from '../support/walks';
 
 /*
  * Late answers of the intake after the agent has gone back and started again: they act for
@@ -65,4 +65,28 @@ test('a late save of the consumer left behind keeps "Next" spent while the save 
   await expect(button(page, 'Next')).toBeDisabled();
   await expect(titled(page, 'Select Brand')).toBeVisible();
   expect(posts.bodiesOf(SAVE)).toHaveLength(2);
+});
+
+test('back while the IMEI is checked: the picker is free while the accepted device is looked up, and the answer still opens the power question', async ({
+  signedInPage: page,
+  posts,
+}) => {
+  await knownConsumerToImei(page);
+  const check = await holdNextCall(page, CHECK);
+  const lookup = await holdNextCall(page, LOOKUP);
+  await imeiInput(page).pressSequentially(FRESH_IMEI);
+  await expect(page.getByLabel('Loading')).toHaveCount(1);
+
+  await pressBack(page);
+  await expect(titled(page, 'Select Brand')).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  check.release();
+  await check.answered;
+  await expect.poll(() => posts.bodiesOf(LOOKUP).length).toBe(1);
+  // The lookup runs without the overlay the agent backed out of.
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+
+  lookup.release();
+  await expect(powerQuestion(page)).toBeVisible();
+  expect(posts.bodiesOf(CREATE).map(body => body.ProductUniqueID)).toEqual([FRESH_IMEI]);
 });
