@@ -23,6 +23,8 @@ test('the QR code on the page is the symbol of the printed code, module for modu
   const expected = symbolOf((await printed.textContent()) ?? '');
 
   const square = page.getByTestId('qr-code');
+  // Read once the screen has slid in: the code is printed while the push still moves it.
+  await expect.poll(async () => (await square.boundingBox())?.x).toBe((page.viewportSize()!.width - 280) / 2);
   const box = await square.boundingBox();
   expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({ width: 280, height: 280 });
   // What the page shows at the centre of every module: black or white.
