@@ -34,6 +34,9 @@ const flow: TradeInFlowState = {
   tradeInValue: 10400,
 };
 
+// What is kept of it: the page's object addresses of the picture do not outlive the page.
+const keptFlow: TradeInFlowState = { ...flow, deviceImages: [{ Type: 'image/jpeg', FileName: 'AbCdEMon,01Mar202506:30:00GMT.jpeg', FilePath: 'AbCdEMon,01Mar202506:30:00GMT.jpeg', Tag: 'Front', TradeInRequestID: 24031, DocumentID: 12 }] };
+
 function stateOf(tradeInFlow: TradeInFlowState = flow, persist: Partial<RootState['persist']> = {}): RootState {
   const base = makeTestStore().getState();
   return {
@@ -61,7 +64,7 @@ describe('the record kept for a trade-in', () => {
       version: 1,
       agent: '1101',
       savedAt: NOW,
-      flow,
+      flow: keptFlow,
       routes: [
         { name: 'UserDetail', params: { isNew: false, Mobile: '9876500001', flow: 2, isPushed: true } },
         { name: 'DevicePower', params: { serial: '359876543210033' } },
@@ -69,6 +72,7 @@ describe('the record kept for a trade-in', () => {
       ],
     });
     expect(JSON.stringify(record)).not.toContain('tok-1101');
+    expect(JSON.stringify(record)).not.toContain('blob:');
   });
 
   test.each<[string, RootState, StackState]>([
@@ -106,7 +110,7 @@ describe('a stored record at start', () => {
   test('of the same agent within 12 hours is restored, flow and screens', () => {
     expect(decideSavedTradeIn(stored({ savedAt: NOW - 12 * HOUR + 1000 }), stateOf(initialTradeInFlowState), NOW)).toEqual({
       kind: 'restore',
-      flow,
+      flow: keptFlow,
       routes: [
         { name: 'UserDetail', params: { isNew: false, Mobile: '9876500001', flow: 2, isPushed: true } },
         { name: 'DevicePower', params: { serial: '359876543210033' } },

@@ -68,6 +68,10 @@ function keepable(value: unknown): unknown {
       if (isString(item) && SIGNED_ADDRESS.test(item)) {
         continue;
       }
+      // A page's object address dies with the page: drawing it after a reload only fails.
+      if (isString(item) && item.startsWith('blob:')) {
+        continue;
+      }
       if (item !== undefined) {
         copy[field] = keepable(item);
       }
