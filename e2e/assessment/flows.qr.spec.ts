@@ -27,8 +27,9 @@ test('the QR code on the page is the symbol of the printed code, module for modu
   await expect.poll(async () => (await square.boundingBox())?.x).toBe((page.viewportSize()!.width - 280) / 2);
   const box = await square.boundingBox();
   expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({ width: 280, height: 280 });
-  // What the page shows at the centre of every module: black or white.
-  const seen = await square.evaluate((element, modules) => {
+  // What the page shows at the centre of every module: black or white (asked again until the
+  // screen's slide-in has ended: a busy machine may still be moving it).
+  const seen = () => square.evaluate((element, modules) => {
     const rect = element.getBoundingClientRect();
     const step = rect.width / modules;
     const rows: string[] = [];
@@ -46,5 +47,5 @@ test('the QR code on the page is the symbol of the printed code, module for modu
     }
     return rows;
   }, expected.length);
-  expect(seen).toEqual(expected);
+  await expect.poll(seen).toEqual(expected);
 });
