@@ -2,6 +2,7 @@ import type { Locator, Page, Request, Response } from '@playwright/test';
 
 import {
   DISCONTINUE,
+  FRESH_IMEI,
   amount,
   askBackend,
   codeText,
@@ -14,7 +15,18 @@ import {
 } from '../support/assessment-walks';
 import { READY_IMEI } from '../support/closing-walks';
 import { expect, pressBack, test, type Posts, type Sandbox } from '../support/fixtures';
-import { button, diagnosisQuestion, enterImei, holdNextCall, imeiInput, mobileSearch, powerQuestion, retypeLastDigit, titled } from '../support/walks';
+import {
+  button,
+  diagnosisQuestion,
+  enterImei,
+  holdNextCall,
+  imeiInput,
+  mobileSearch,
+  powerQuestion,
+  retypeLastDigit,
+  tapTwiceInOneFrame,
+  titled,
+} from '../support/walks';
 
 /*
  * The assessment under a hurried agent on a slow network: taps in a row on every step that
@@ -31,6 +43,7 @@ const PRICE = 'TradeInRequest/getMOPForAPR';
 const SELECTED = 'TradeInRequest/getSelectedDeviceConditions';
 const NOTIFY = 'TradeInRequest/notifyAction';
 const QR = 'Diagnosis/generateQrCode';
+const LINK = 'TradeInRequest/sendDownloadLink';
 /** Asha's seeded request in status 5, priced at 9800, without diagnosis. */
 const PRICED_IMEI = '356200000000005';
 /** How long a slow answer takes: long enough for the agent's taps, short for the suite. */
@@ -83,6 +96,18 @@ type TapCase = {
 };
 
 const TAPS: TapCase[] = [
+  {
+    name: '"Yes" on the power question',
+    reach: async page => {
+      await enterImei(page, FRESH_IMEI);
+      await expect(powerQuestion(page)).toBeVisible();
+    },
+    control: page => button(page, 'Yes'),
+    slow: UPDATE,
+    arrives: page => expect(diagnosisQuestion(page)).toBeVisible(),
+    posted: { [LINK]: 1, [UPDATE]: 1 },
+    backTo: page => expect(powerQuestion(page)).toBeVisible(),
+  },
   {
     name: '"Initiate Diagnosis"',
     reach: page => toDiagnosisChoice(page),
@@ -211,6 +236,43 @@ for (const step of TAPS) {
       await pressBack(page);
       await step.backTo(page);
     }
+  });
+}
+
+/*
+ * Two taps within one frame land before the overlay, the sheet or the next screen is drawn: they
+ * still act once. The sheet's "Okay" after "No" is tapped so only, as a later tap in a row would
+ * land on Home.
+ */
+const ONE_FRAME: Array<Omit<TapCase, 'slow'>> = [
+  ...TAPS,
+  {
+    name: '"Okay" on the not-eligible sheet of a device that does not switch on',
+    reach: async page => {
+      await enterImei(page, FRESH_IMEI);
+      await tap(page, button(page, 'No'));
+      await expect(page.getByText('This device is not eligible for Trade-in.', { exact: true })).toBeVisible();
+    },
+    control: page => button(page, 'Okay'),
+    // The reset keeps the power question's Home above the new one while it leaves.
+    arrives: page => expect(mobileSearch(page).first()).toBeVisible(),
+    posted: { [UPDATE]: 1 },
+  },
+];
+
+for (const step of ONE_FRAME) {
+  test(`${step.name}: two taps within one frame act once`, async ({ signedInPage: page, sandbox, posts }) => {
+    await step.reach(page, sandbox);
+    await settled(page);
+    const from = posts.mark();
+    await tapTwiceInOneFrame(step.control(page));
+    await step.arrives(page);
+    await settled(page);
+    if (step.backTo) {
+      await pressBack(page);
+      await step.backTo(page);
+    }
+    expect(posts.countsSince(from, Object.keys(step.posted))).toEqual(step.posted);
   });
 }
 

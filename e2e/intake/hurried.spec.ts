@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import { expect, pressBack, test } from '../support/fixtures';
 import {
@@ -11,6 +11,7 @@ import {
   mobileSearch,
   powerQuestion,
   searchConsumer,
+  tapTwiceInOneFrame,
   titled,
   toastCount,
 } from '../support/walks';
@@ -210,3 +211,65 @@ test("a late model list of a brand left behind does not fill the next brand's li
   await expect(page.getByText('Acme A10', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Acme Fold X', { exact: true })).toHaveCount(0);
 });
+
+// Two taps within one frame land before the overlay, the sheet or the next screen is drawn: they
+// still act once.
+
+type OneFrameCase = {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+  control: (page: Page) => Locator;
+  arrives: (page: Page) => Promise<void>;
+  /** How often each call is posted from the taps on. */
+  posted: Record<string, number>;
+  /** One back from where the taps led: the screen tapped on, nothing was opened twice. */
+  backTo: (page: Page) => Promise<void>;
+};
+
+const ONE_FRAME: OneFrameCase[] = [
+  {
+    name: 'the consumer search',
+    reach: page => mobileSearch(page).fill(ASHA_MOBILE),
+    control: page => button(page, 'Search'),
+    arrives: page => expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Verma'),
+    posted: { 'Consumer/existsByMobileNo': 1 },
+    backTo: page => expect(mobileSearch(page)).toHaveValue(ASHA_MOBILE),
+  },
+  {
+    name: '"Re-evaluate" of the existing request',
+    reach: async page => {
+      await knownConsumerToImei(page);
+      await imeiInput(page).pressSequentially('356200000000005');
+      await expect(page.getByText(/^There is an existing Trade-in request for this device/)).toBeVisible();
+    },
+    control: page => button(page, 'Re-evaluate'),
+    arrives: page => expect(powerQuestion(page)).toBeVisible(),
+    posted: { 'TradeInRequest/updateTradeInRequest': 1, 'TradeInRequest/createTradeInRequest': 1 },
+    backTo: page => expect(imeiInput(page)).toHaveValue('356200000000005'),
+  },
+  {
+    name: "the product picker's back arrow",
+    reach: async page => {
+      await searchConsumer(page, ASHA_MOBILE);
+      await button(page, 'Next').click();
+      await page.getByText('Acme Phones', { exact: true }).click();
+      await settledOn(page, 'Select Product');
+    },
+    control: page => button(page, 'Back'),
+    arrives: page => settledOn(page, 'Select Brand'),
+    posted: {},
+    backTo: page => expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Verma'),
+  },
+];
+
+for (const step of ONE_FRAME) {
+  test(`${step.name}: two taps within one frame act once`, async ({ signedInPage: page, posts }) => {
+    await step.reach(page);
+    const from = posts.mark();
+    await tapTwiceInOneFrame(step.control(page));
+    await step.arrives(page);
+    await pressBack(page);
+    await step.backTo(page);
+    expect(posts.countsSince(from, Object.keys(step.posted))).toEqual(step.posted);
+  });
+}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { AGENTS, expect, hostCalls, signIn } from './fixtures';
 
@@ -14,6 +14,18 @@ export const imeiInput = (page: Page) => page.getByRole('textbox', { name: 'Ente
 export const powerQuestion = (page: Page) => page.getByText('Is the device switching ON?', { exact: true });
 export const diagnosisQuestion = (page: Page) => page.getByText('How do you want to continue?', { exact: true });
 export const titled = (page: Page, title: string) => page.getByText(title, { exact: true });
+
+/**
+ * Two taps on the control within one frame: both land before the app can draw what the first one
+ * raised (the overlay, a sheet, the next screen), as a quick double tap may.
+ */
+export async function tapTwiceInOneFrame(control: Locator) {
+  await expect(control).toBeVisible();
+  await control.evaluate(element => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+}
 
 /** How many times the app has asked the host for this toast so far. */
 export async function toastCount(page: Page, text: string): Promise<number> {

@@ -239,6 +239,43 @@ export function createWorkInFlight(): Attachable {
   return work;
 }
 
+/** A step the agent started, held to one run under an overlay of its own. */
+export type OnceStart = {
+  overlay: OverlayHandle;
+  hold: Hold;
+  /** This start; over once the agent, having backed out of the overlay, started the step again. */
+  turn: Turn;
+  /** Frees the hold as any answer comes, then lets the callback run only while this start is the newest. */
+  guard: CallbackGuard;
+};
+
+/**
+ * Starts the step under `key` for one run, with its own overlay: undefined (nothing raised) while a
+ * run holds the key, so a second tap does nothing. Backing out of the overlay frees the key, so the
+ * agent may start the step again; then only that newer start's answers act.
+ */
+export function startOnce(work: WorkInFlight, key: string): OnceStart | undefined {
+  if (work.isHeld(key)) {
+    return undefined;
+  }
+  const overlay = work.raiseOverlay();
+  const hold = work.once(key, { overlay });
+  if (!hold) {
+    overlay.lower();
+    return undefined;
+  }
+  const turn = work.latest(key);
+  const guard: CallbackGuard =
+    callback =>
+    (...args) => {
+      hold.release();
+      if (!turn.isOver()) {
+        callback(...args);
+      }
+    };
+  return { overlay, hold, turn, guard };
+}
+
 /** What every thunk of the store is given beside dispatch and getState. */
 export type ThunkExtra = { work: WorkInFlight };
 

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTap } from '@/navigation/taps';
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from './theme';
 
 export type ButtonVariant = 'accent' | 'white';
@@ -30,6 +31,7 @@ export const Button = memo(function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
+  const onTap = useTap(onPress);
   const background: ViewStyle = isDisabled
     ? { backgroundColor: disabledShade === 'light' ? COLORS.disabledButtonLightGray : COLORS.shadedGray }
     : variant === 'accent'
@@ -46,7 +48,7 @@ export const Button = memo(function Button({
       accessibilityState={{ disabled: isDisabled }}
       accessibilityLabel={accessibilityLabel}
       disabled={isDisabled}
-      onPress={onPress}
+      onPress={onTap}
       testID={testID}
       style={[layout.button, background, style]}
     >

@@ -1,6 +1,7 @@
 import React, { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
+import { useTap } from '@/navigation/taps';
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from './theme';
 import { Button } from './Button';
 import { SearchBar } from './SearchBar';
@@ -45,11 +46,12 @@ type RowProps<T> = {
 
 /** One tappable row; drawn again only when its record, place, callbacks or extraData change. */
 const ListRow = memo(function ListRow<T>({ item, index, height, renderItem, onItemClick }: RowProps<T>) {
+  const onTap = useTap(() => onItemClick?.(item, index));
   return (
     <TouchableOpacity
       accessibilityRole="button"
       style={height === undefined ? styles.row : [styles.fixedRow, { height }]}
-      onPress={() => onItemClick?.(item, index)}
+      onPress={onTap}
     >
       {renderItem(item, index)}
     </TouchableOpacity>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useTap } from '@/navigation/taps';
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from './theme';
 import { Images } from './images';
 import { ToolbarPlacement } from './screenFrame';
@@ -28,6 +29,8 @@ export function Toolbar({
   right,
   onMenuClick,
 }: ToolbarProps) {
+  const onBackTap = useTap(onBack);
+  const onMenuTap = useTap(onMenuClick);
   const theme = getThemeColors();
   const textColour = isWhite ? CUSTOM_COLORS.generalText : theme.toolbarBack;
   const rightColour = isWhite ? theme.colorPrimary : theme.toolbarBack;
@@ -45,7 +48,7 @@ export function Toolbar({
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel={isCross ? 'Close' : 'Back'}
-                onPress={onBack}
+                onPress={onBackTap}
                 style={styles.leftButton}
                 hitSlop={8}
               >
@@ -69,7 +72,7 @@ export function Toolbar({
           </View>
           <View style={styles.side}>
             {right ? (
-              <TouchableOpacity accessibilityRole="button" onPress={onMenuClick} style={styles.rightButton} hitSlop={8}>
+              <TouchableOpacity accessibilityRole="button" onPress={onMenuTap} style={styles.rightButton} hitSlop={8}>
                 <Text numberOfLines={1} style={[textStyles.NormalMediumGeneral, { color: rightColour }]}>
                   {right}
                 </Text>

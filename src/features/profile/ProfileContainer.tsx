@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTap } from '@/navigation/taps';
 import { useAppDispatch } from '@/store/hooks';
 import { CUSTOM_COLORS, textStyles } from '@/ui/theme';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
@@ -17,9 +18,10 @@ export default function ProfileContainer() {
     dispatch(openBottomSheet(renderer, isBackClose, isTouchoutsideClose));
   const close = () => dispatch(closeBottomSheet());
 
-  const onLogoutPress = () =>
+  const onLogoutPress = useTap(() =>
     // The first button of the sheet is its cancel button: "No" plain, then "Yes" accent.
-    showActionsSheet('', 'Are you sure you want to logout?', 'Yes', () => dispatch(logout()), 'No', undefined, open, close);
+    showActionsSheet('', 'Are you sure you want to logout?', 'Yes', () => dispatch(logout()), 'No', undefined, open, close),
+  );
 
   const onItemPress = (item: InfoItem) => {
     const action = itemAction(item);

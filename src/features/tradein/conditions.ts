@@ -6,7 +6,7 @@ import { isFiniteNumber, isRecord } from '@/common/guards';
 import { showToast } from '@/host';
 import { goToDeviceCondition } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { forNewestStart, type Turn, type WorkInFlight } from './inFlight';
+import { bothGuards, forNewestStart, startOnce, type Turn, type WorkInFlight } from './inFlight';
 
 /*
  * Condition grading, as the trade-in steps that start it and the grading screens share it. The
@@ -78,10 +78,20 @@ export function chooseTicked(selection: number[], group: ConditionGroupRecord): 
   replaceGroupAnswer(selection, group, ticked.map(option => option.DeviceConditionID).filter(isFiniteNumber));
 }
 
-/** Fetches the condition groups and opens grading at the first group; a failure or an ungradable answer is told. */
+const CONDITIONS_FETCH = 'conditions-fetch';
+
+/**
+ * Fetches the condition groups and opens grading at the first group; a failure or an ungradable
+ * answer is told. One fetch at a time: a second tap while it runs does nothing.
+ */
 export const getDeviceCondition = (): AppThunk => (dispatch, getState, { work }) => {
+  const fetch = startOnce(work, CONDITIONS_FETCH);
+  if (!fetch) {
+    return;
+  }
   postUnderOverlay(dispatch, ENDPOINTS.GET_DEVICE_CONDITION, { Role: 'Reseller' }, {
-    guard: forNewestStart(work, getState, GRADING).guard,
+    overlay: fetch.overlay,
+    guard: bothGuards(fetch.guard, forNewestStart(work, getState, GRADING).guard),
     onSuccess: (answer: unknown) => {
       if (!startGrading(answer)) {
         showToast(SOME_THING_WENT_WRONG);

@@ -8,6 +8,7 @@ export {
   bothGuards,
   everyCallback,
   guardWhile,
+  startOnce,
   type CallbackGuard,
   type Hold,
   type OverlayHandle,

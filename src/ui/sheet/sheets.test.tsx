@@ -57,6 +57,21 @@ describe('showActionsSheet', () => {
     expect(h.events).toEqual(['open:true:true', 'close', which]);
   });
 
+  it.each([
+    ['Yes', 'Yes', ['close', 'cancel']],
+    ['Yes', 'No', ['close', 'cancel']],
+    ['No', 'Yes', ['close', 'done']],
+  ])('a press on "%s" and then on "%s" before the sheet has gone: only the first acts', (first, second, after) => {
+    const h = harness();
+    showActionsSheet('', 'Discontinue?', 'No', () => h.events.push('done'), 'Yes', () => h.events.push('cancel'), h.open, h.close);
+    h.draw();
+
+    fireEvent.press(screen.getByRole('button', { name: first }));
+    fireEvent.press(screen.getByRole('button', { name: second }));
+
+    expect(h.events).toEqual(['open:true:true', ...after]);
+  });
+
   it('"No" without an operation only closes the sheet', () => {
     const h = harness();
     showActionsSheet('', 'Discontinue?', 'No', undefined, 'Yes', jest.fn(), h.open, h.close);
@@ -90,6 +105,15 @@ describe('showMessageSheet', () => {
     showMessageSheet('More', 'Title', 'OK', () => h.events.push('done'), h.open, h.close);
     h.draw();
     expect(screen.getByText('More')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(h.events).toEqual(['open:true:true', 'close', 'done']);
+  });
+
+  it('a second press before the sheet has gone does nothing', () => {
+    const h = harness();
+    showMessageSheet('', 'Title', 'OK', () => h.events.push('done'), h.open, h.close);
+    h.draw();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(h.events).toEqual(['open:true:true', 'close', 'done']);
   });

@@ -13,11 +13,21 @@ export type CloseSheet = () => void;
 
 const SHEET_PADDING = { padding: 22 } as const;
 
-/** A button's press: the sheet closes first, then the caller's operation runs. */
-const closingThen = (closeBottomSheet: CloseSheet, operation: (() => void) | undefined) => () => {
-  closeBottomSheet();
-  operation?.();
-};
+/**
+ * The presses of one sheet: the first closes it, then runs its button's operation. The sheet is
+ * answered once: a second press that lands before it has gone (a double tap) does nothing.
+ */
+function answeredOnce(closeBottomSheet: CloseSheet) {
+  let isAnswered = false;
+  return (operation: (() => void) | undefined) => () => {
+    if (isAnswered) {
+      return;
+    }
+    isAnswered = true;
+    closeBottomSheet();
+    operation?.();
+  };
+}
 
 /** One full-width button; the sheet closes first, then `onDone` runs. Closes on back and outside touch. */
 export function showMessageSheet(
@@ -28,7 +38,7 @@ export function showMessageSheet(
   openBottomSheet: OpenSheet,
   closeBottomSheet: CloseSheet,
 ): void {
-  const done = closingThen(closeBottomSheet, onDone);
+  const done = answeredOnce(closeBottomSheet)(onDone);
   openBottomSheet(
     () => <BottomSheet style={SHEET_PADDING} title={title} message={message} doneButton={doneLabel} onDone={done} />,
     true,
@@ -47,8 +57,9 @@ export function showActionsSheet(
   openBottomSheet: OpenSheet,
   closeBottomSheet: CloseSheet,
 ): void {
-  const done = closingThen(closeBottomSheet, onDone);
-  const cancel = closingThen(closeBottomSheet, onCancel);
+  const pressed = answeredOnce(closeBottomSheet);
+  const done = pressed(onDone);
+  const cancel = pressed(onCancel);
   openBottomSheet(
     () => (
       <BottomSheet

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 
+import { useTap } from '@/navigation/taps';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { flavor } from '@/ui/theme';
 import { showToast } from '@/host';
@@ -23,8 +24,13 @@ export default function DashboardContainer() {
   useEffect(() => {
     dispatch(getTradeInMetrics());
   }, [dispatch]);
-  const onSearch = useCallback((mobile: string) => dispatch(searchUserByMobileNumber(mobile)), [dispatch]);
+  // The search button, the keyboard's search key and the tiles act as taps on the screen.
+  const onSearch = useTap(useCallback((mobile: string) => dispatch(searchUserByMobileNumber(mobile)), [dispatch]));
   const onRefusedMobile = useCallback(() => showToast(INVALID_MOBILE_TOAST), []);
+  const onDevicesCollected = useTap(openDevicesCollected);
+  const onDueForDispatch = useTap(openDueForDispatch);
+  const onAllRequests = useTap(openAllRequests);
+  const onDueForDispatchToday = useTap(openDueForDispatchToday);
 
   return (
     <DashboardScreen
@@ -37,10 +43,10 @@ export default function DashboardContainer() {
       onRefresh={() => dispatch(refreshMetrics())}
       onSearch={onSearch}
       onRefusedMobile={onRefusedMobile}
-      onDevicesCollected={openDevicesCollected}
-      onDueForDispatch={openDueForDispatch}
-      onAllRequests={openAllRequests}
-      onDueForDispatchToday={openDueForDispatchToday}
+      onDevicesCollected={onDevicesCollected}
+      onDueForDispatch={onDueForDispatch}
+      onAllRequests={onAllRequests}
+      onDueForDispatchToday={onDueForDispatchToday}
     />
   );
 }

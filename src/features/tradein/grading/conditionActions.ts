@@ -7,7 +7,7 @@ import { showToast } from '@/host';
 import { goToDeviceCondition, goToTradeInValue } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { chooseSingle, chooseTicked, gradingNow } from '@/features/tradein/conditions';
-import { bothGuards, forCurrentTradeIn } from '@/features/tradein/inFlight';
+import { bothGuards, forCurrentTradeIn, startOnce } from '@/features/tradein/inFlight';
 import { selectRequestId } from '@/features/tradein/selectors';
 import { updateBodyCondition, updateScreenCondition } from '@/features/tradein/slice';
 
@@ -40,20 +40,17 @@ export const saveConditions =
       showToast(SOME_THING_WENT_WRONG);
       return;
     }
-    const overlay = work.raiseOverlay();
-    const hold = work.once(CONDITIONS_SAVE, { overlay });
-    const save = work.latest(CONDITIONS_SAVE);
-    const current = bothGuards(forCurrentTradeIn(work, getState), gradingNow(work).guard);
+    const save = startOnce(work, CONDITIONS_SAVE);
+    if (!save) {
+      return;
+    }
     // Any answer frees the save, a late one too (it releases only its own hold).
-    const guard = bothGuards(save.guard, callback => (...args) => {
-      hold?.release();
-      current(callback)(...args);
-    });
+    const guard = bothGuards(save.guard, bothGuards(forCurrentTradeIn(work, getState), gradingNow(work).guard));
     postUnderOverlay(
       dispatch,
       ENDPOINTS.SAVE_DEVICE_CONDITIONS,
       { RequestID: requestId, deviceConditions: [...selection] },
-      { overlay, guard, onSuccess: () => goToTradeInValue() },
+      { overlay: save.overlay, guard, onSuccess: () => goToTradeInValue() },
     );
   };
 

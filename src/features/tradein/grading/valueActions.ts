@@ -10,7 +10,7 @@ import { showToast } from '@/host';
 import { goBackTo, goToUploadDeviceImage, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import type { SheetRenderer } from '@/store/appSlice';
-import { bothGuards, forCurrentTradeIn, guardWhile } from '@/features/tradein/inFlight';
+import { bothGuards, forCurrentTradeIn, guardWhile, startOnce } from '@/features/tradein/inFlight';
 import { selectRequestId, selectServiceLocationId } from '@/features/tradein/selectors';
 import { clearTradeInFlowState, updateBodyCondition, updateScreenCondition, updateTradeInValue } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
@@ -166,18 +166,19 @@ export const getRequestStatusAndProceed = (): AppThunk<Promise<void>> => async (
     showToast(SOME_THING_WENT_WRONG);
     return;
   }
-  const overlay = work.raiseOverlay();
-  const hold = work.once(PROCEED, { overlay });
-  const start = work.latest(PROCEED);
+  const start = startOnce(work, PROCEED);
+  if (!start) {
+    return;
+  }
   const current = forCurrentTradeIn(work, getState, true);
   const tell = (told: () => void) => {
-    hold?.release();
+    start.hold.release();
     current(told)();
   };
 
   const check = await request(ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId });
-  overlay.lower();
-  if (start.isOver()) {
+  start.overlay.lower();
+  if (start.turn.isOver()) {
     return;
   }
   const answer = check.kind === 'ok' ? check.data : undefined;

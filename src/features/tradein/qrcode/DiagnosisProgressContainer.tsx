@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
+import { useTap } from '@/navigation/taps';
 import { useAppDispatch } from '@/store/hooks';
 import { checkDiagnosisProgress } from './actions';
 import { DiagnosisProgressScreen } from './DiagnosisProgressScreen';
@@ -10,6 +11,8 @@ import { DiagnosisProgressScreen } from './DiagnosisProgressScreen';
 export default function DiagnosisProgressContainer() {
   const dispatch = useAppDispatch();
   const { TradeInRequestID } = useScreenParams('DiagnosisProgress');
-  const check = useCallback(() => dispatch(checkDiagnosisProgress(TradeInRequestID)), [dispatch, TradeInRequestID]);
+  const check = useTap(
+    useCallback(() => dispatch(checkDiagnosisProgress(TradeInRequestID)), [dispatch, TradeInRequestID]),
+  );
   return <DiagnosisProgressScreen onBack={goBackTo} onCheck={check} />;
 }
