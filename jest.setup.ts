@@ -52,13 +52,6 @@ jest.mock('react-native-image-picker', () => ({
   launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
 }));
 
-// The file PUT answers 200 unless a test says otherwise; nothing leaves the process.
-jest.mock('react-native-blob-util', () => {
-  const fetch = jest.fn(() => Object.assign(Promise.resolve({ info: () => ({ status: 200 }) }), { cancel: jest.fn() }));
-  const blobUtil = { fetch, config: jest.fn(() => ({ fetch })), wrap: jest.fn((path: string) => `ReactNativeBlobUtil-file://${path}`) };
-  return { __esModule: true, default: blobUtil };
-});
-
 // Every runtime permission is held unless a test says otherwise.
 {
   const { PermissionsAndroid } = require('react-native') as typeof import('react-native');

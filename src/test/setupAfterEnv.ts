@@ -1,5 +1,7 @@
 import { finishEachTest } from './answersInFlight';
+import { installFilePutDouble } from './filePut';
 import { failUnmockedRequests } from './unmockedRequests';
 
 failUnmockedRequests();
+installFilePutDouble();
 finishEachTest();

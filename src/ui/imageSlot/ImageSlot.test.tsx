@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import type { ImageRecord } from '@/api/records';
 import { failure, mockBackend, success } from '@/test/backend';
+import { holdNextPut } from '@/test/filePut';
 import { toasts } from '@/test/host';
 import { recordNavigationPerTest } from '@/test/navigation';
 import { makeTestStore } from '@/test/render';
@@ -175,19 +176,15 @@ describe('ImageSlot: taking a photo', () => {
   });
 
   it('taps while an upload runs do nothing; the busy slot shows its indicator', async () => {
-    let answer: (value: unknown) => void = () => undefined;
     mockBackend().on('Consumer/uploadDocuments', () => ({ body: { success: true, data: ADDRESS } }));
-    const blobUtil = jest.requireMock('react-native-blob-util').default as { fetch: jest.Mock };
-    blobUtil.fetch.mockImplementationOnce(() =>
-      Object.assign(new Promise(resolve => (answer = resolve)), { cancel: jest.fn() }),
-    );
+    const answer = holdNextPut();
     const { onImageUploaded } = renderSlot();
     await tap();
     expect(slot().props.accessibilityState).toMatchObject({ busy: true });
     await tap();
     await tap();
     expect(camera).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ info: () => ({ status: 200 }) }));
+    await act(async () => answer(200));
     expect(onImageUploaded).toHaveBeenCalledTimes(1);
     expect(slot().props.accessibilityState).toMatchObject({ busy: false });
   });

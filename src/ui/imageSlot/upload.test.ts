@@ -1,12 +1,10 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
+import { answerPuts, sentPuts, type PutAnswer } from '@/test/filePut';
 import { makeTestStore } from '@/test/render';
 import { setLoading } from '@/store/appSlice';
 import { uploadImage } from './upload';
 
-const blobUtil = ReactNativeBlobUtil as unknown as { fetch: jest.Mock; config: jest.Mock; wrap: jest.Mock };
 const ADDRESS = 'http://localhost:8024/documents/Qw3rTSun,20Dec202603:09:49GMT.jpeg?expires=1766201089&signature=5e1f';
 const RECORD = {
   uri: 'file:///data/user/0/com.zelvo360/cache/rn_image_picker_lib_temp_7.jpg',
@@ -16,23 +14,12 @@ const RECORD = {
   FilePath: 'Qw3rTSun,20Dec202603:09:49GMT.jpeg',
 };
 
-const putAnswers = (answer: 'never' | number | Error) =>
-  blobUtil.fetch.mockImplementationOnce(() => {
-    const promise =
-      answer === 'never'
-        ? new Promise(() => undefined)
-        : answer instanceof Error
-          ? Promise.reject(answer)
-          : Promise.resolve({ info: () => ({ status: answer }) });
-    return Object.assign(promise, { cancel: jest.fn() });
-  });
-
 beforeEach(() => jest.clearAllMocks());
 
-async function run(answer: FakeAnswer, isMultipleUpload: boolean, put?: 'never' | number | Error) {
+async function run(answer: FakeAnswer, isMultipleUpload: boolean, put?: PutAnswer) {
   const backend = mockBackend().on('Consumer/uploadDocuments', answer);
   if (put !== undefined) {
-    putAnswers(put);
+    answerPuts(put);
   }
   const store = makeTestStore();
   const onUploaded = jest.fn();
@@ -48,14 +35,23 @@ describe('uploadImage', () => {
     const { outcome, onUploaded, backend } = await run(success(ADDRESS), false);
     expect(outcome).toBe('stored');
     expect(backend.bodiesOf('Consumer/uploadDocuments')).toEqual([{ Key: 'Qw3rTSun,20Dec202603:09:49GMT.jpeg', Type: 'image/jpeg' }]);
-    expect(blobUtil.config).toHaveBeenCalledWith({ timeout: 60000 });
-    expect(blobUtil.fetch).toHaveBeenCalledWith('PUT', ADDRESS, { 'Content-Type': 'image/jpeg' }, 'ReactNativeBlobUtil-file:///data/user/0/com.zelvo360/cache/rn_image_picker_lib_temp_7.jpg');
+    expect(sentPuts()).toEqual([
+      {
+        method: 'PUT',
+        url: ADDRESS,
+        headers: { 'content-type': 'image/jpeg' },
+        body: { uri: 'file:///data/user/0/com.zelvo360/cache/rn_image_picker_lib_temp_7.jpg' },
+        timeout: 60000,
+        withCredentials: false,
+        aborted: false,
+      },
+    ]);
     expect(onUploaded).toHaveBeenCalledTimes(1);
     expect(onUploaded).toHaveBeenCalledWith(RECORD);
     expect(toasts()).toEqual([]);
   });
 
-  it.each<[string, FakeAnswer, ('never' | number | Error) | undefined, boolean]>([
+  it.each<[string, FakeAnswer, PutAnswer | undefined, boolean]>([
     ['an envelope failure', failure({ msg: 'No space left' }), undefined, false],
     ['a lost request', { networkError: true }, undefined, false],
     ['a 204 answer', { status: 204 }, undefined, false],
@@ -65,14 +61,29 @@ describe('uploadImage', () => {
     ['a PUT answered 204', success(ADDRESS), 204, true],
     ['a PUT answered 403', success(ADDRESS), 403, true],
     ['a PUT answered 500', success(ADDRESS), 500, true],
-    ['a PUT that fails', success(ADDRESS), new Error('connection reset'), true],
+    ['a PUT that fails', success(ADDRESS), 'error', true],
+    ['a PUT the platform times out', success(ADDRESS), 'timeout', true],
     ['a PUT that never answers', success(ADDRESS), 'never', true],
   ])('%s: reported once as failed, with the toast, and nothing uploaded', async (_case, answer, put, isPut) => {
     const { outcome, onUploaded } = await run(answer, false, put);
     expect(outcome).toBe('failed');
     expect(onUploaded).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['Something went wrong. Please try again']);
-    expect(blobUtil.fetch).toHaveBeenCalledTimes(isPut ? 1 : 0);
+    expect(sentPuts()).toHaveLength(isPut ? 1 : 0);
+  });
+
+  it('a PUT still unanswered after 60 s is given up', async () => {
+    await run(success(ADDRESS), false, 'never');
+    expect(sentPuts().map(put => put.aborted)).toEqual([true]);
+  });
+
+  it('a record without a file path fails without a PUT', async () => {
+    mockBackend().on('Consumer/uploadDocuments', success(ADDRESS));
+    const store = makeTestStore();
+    const outcome = await store.dispatch(uploadImage({ ...RECORD, localFilePath: undefined }, jest.fn(), true));
+    expect(outcome).toBe('failed');
+    expect(sentPuts()).toEqual([]);
+    expect(toasts()).toEqual(['Something went wrong. Please try again']);
   });
 
   it.each([
@@ -92,7 +103,7 @@ describe('uploadImage', () => {
   ] as const)('with isMultipleUpload another step\'s overlay stays up (%s)', async (expected, answer, put) => {
     const backend = mockBackend().on('Consumer/uploadDocuments', answer);
     if (put !== undefined) {
-      putAnswers(put);
+      answerPuts(put);
     }
     const store = makeTestStore();
     store.dispatch(setLoading(true));

@@ -3,6 +3,7 @@ import { launchCamera } from 'react-native-image-picker';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
+import { holdNextPut } from '@/test/filePut';
 import { toasts } from '@/test/host';
 import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
@@ -12,7 +13,6 @@ import UploadDeviceImagesContainer from './UploadDeviceImagesContainer';
 
 const ADDRESS = 'http://localhost:8024/documents/x.jpeg?expires=1766201089&signature=5e1f';
 const camera = launchCamera as jest.Mock;
-const blobUtil = jest.requireMock('react-native-blob-util').default as { fetch: jest.Mock };
 
 const picture = (Tag: string, n: number) => ({
   uri: `file:///cache/side-${n}.jpg`,
@@ -43,13 +43,7 @@ const continueButton = () => screen.queryByRole('button', { name: 'Continue' });
 const slot = (side: string) => screen.getByRole('button', { name: `${side} picture` });
 const photoAt = (uri: string) =>
   camera.mockResolvedValueOnce({ assets: [{ uri, type: 'image/jpeg' }] });
-const deferredPut = () => {
-  let answer: (status: number) => void = () => undefined;
-  blobUtil.fetch.mockImplementationOnce(() =>
-    Object.assign(new Promise(resolve => (answer = status => resolve({ info: () => ({ status }) }))), { cancel: jest.fn() }),
-  );
-  return (status: number) => answer(status);
-};
+const deferredPut = holdNextPut;
 
 setUpFlowTests();
 
