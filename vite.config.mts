@@ -77,8 +77,8 @@ export default defineConfig(({ command }) => ({
     __ZELVO_FLAVOR__: JSON.stringify(env.FLAVOR || 'zelvo'),
   },
   optimizeDeps: {
-    // The QR code's matrix comes from a CommonJS package: pre-bundled for the development server.
-    include: ['qrcode'],
+    // The QR code's matrix comes from a CommonJS package's core: pre-bundled for the development server.
+    include: ['qrcode/lib/core/qrcode'],
     rolldownOptions: { resolve: { extensions } },
   },
   server: {

@@ -1,4 +1,4 @@
-// The part of the qrcode package the app uses: the symbol's module matrix.
+// The part of the qrcode package the app and its browser tests use: the symbol's module matrix.
 declare module 'qrcode' {
   export type QRCodeErrorCorrectionLevel = 'L' | 'M' | 'Q' | 'H';
   export type QRCodeSymbol = {
@@ -8,4 +8,9 @@ declare module 'qrcode' {
   export function create(text: string, options?: { errorCorrectionLevel?: QRCodeErrorCorrectionLevel }): QRCodeSymbol;
   const QRCode: { create: typeof create };
   export default QRCode;
+}
+
+// The package's core, which the app imports for the matrix alone.
+declare module 'qrcode/lib/core/qrcode' {
+  export { create } from 'qrcode';
 }

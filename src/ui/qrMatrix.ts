@@ -1,4 +1,5 @@
-import QRCode from 'qrcode';
+// The package's core alone: its entry also brings the canvas and SVG renderers, which the app never uses.
+import { create } from 'qrcode/lib/core/qrcode';
 
 /** Rows of modules, top first; true is a dark module. */
 export type QrMatrix = boolean[][];
@@ -8,7 +9,7 @@ export type QrBlock = { column: number; row: number; width: number; height: numb
 
 /** The modules of the QR symbol of a text, at error correction level M. Throws for a text too long. */
 export function qrMatrix(text: string): QrMatrix {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const { modules } = create(text, { errorCorrectionLevel: 'M' });
   return Array.from({ length: modules.size }, (_, row) =>
     Array.from({ length: modules.size }, (__, column) => modules.data[row * modules.size + column] === 1),
   );
