@@ -1,4 +1,3 @@
-import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SafeAreaRootModule } from './SafeAreaRoot.types';

@@ -4,7 +4,7 @@
  * and a screen whose code has arrived is drawn directly, in the same frame as its route (no
  * Suspense boundary: React would hold its content back for a while even when it is ready).
  */
-import React, { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 type ScreenModule = { default: ComponentType };

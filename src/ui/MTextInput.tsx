@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -24,7 +24,7 @@ export type MTextInputProps = Omit<TextInputProps, 'style'> & {
   readEntry?: (shown: string, typed: string) => string | undefined;
   style?: StyleProp<TextStyle>;
   /** Masked mode: lets the screen enter a text (a scanned number) as the agent's change would. */
-  entryRef?: React.Ref<MTextInputHandle>;
+  entryRef?: Ref<MTextInputHandle>;
 };
 
 export type MTextInputHandle = {

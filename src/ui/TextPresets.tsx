@@ -1,11 +1,11 @@
-import React from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { DIMENSIONS, styles as globalStyles, textStyles } from './theme';
 
 /** The recurring text looks of the screens, built on the theme's text styles. */
 
-type PresetProps = { children: React.ReactNode; style?: StyleProp<TextStyle> };
+type PresetProps = { children: ReactNode; style?: StyleProp<TextStyle> };
 
 /** The label above a form field; a label after another field keeps its distance from it. */
 export function FieldLabel({ children, isFollowing = false, style }: PresetProps & { isFollowing?: boolean }) {

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState, type ComponentType, type ReactElement, type Ref } from 'react';
+import { createContext, useContext, useState, type ComponentType, type ReactElement, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 

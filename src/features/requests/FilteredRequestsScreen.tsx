@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { TradeInRequestRecord } from '@/api/records';

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { INVALID_IMEI_TOAST, readWordEntry } from '@/common';
 import { showToast } from '@/host';

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, CUSTOM_COLORS, textStyles } from '@/ui/theme';
@@ -22,7 +22,7 @@ export type SearchFilterScreenProps = {
   onSubmit: () => void;
 };
 
-function Field({ label, children }: { label: string; children: React.ReactNode }) {
+function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={layout.field}>
       <Text style={textStyles.SmallBookFaded}>{label}</Text>

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, CUSTOM_COLORS, styles as globalStyles, textStyles } from '@/ui/theme';

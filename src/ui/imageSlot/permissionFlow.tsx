@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import type { CloseSheet, OpenSheet } from '@/ui/sheet/sheets';
 import { openSettings } from '@/host';

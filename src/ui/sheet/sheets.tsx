@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { SheetRenderer } from '@/store/appSlice';
 import { BottomSheet } from './BottomSheet';
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import { createElement } from 'react';
 
 import { ENDPOINTS, post, request } from '@/api';
 import type { ImageRecord, InstructionsAnswer } from '@/api/records';
@@ -25,7 +25,7 @@ export type CodeCheck = 'verified' | 'mismatch' | 'error';
 /** A sheet of this step: its text as the title, "Okay"; a tap outside closes it, the back key does not. */
 function showConsentSheet(dispatch: Parameters<typeof sheetOperations>[0], title: string): void {
   const { open, close } = sheetOperations(dispatch);
-  open(() => React.createElement(BottomSheet, { style: { padding: 22 }, title, message: '', doneButton: 'Okay', onDone: close }), false, true);
+  open(() => createElement(BottomSheet, { style: { padding: 22 }, title, message: '', doneButton: 'Okay', onDone: close }), false, true);
 }
 
 const consumerMobile = (request: Record<string, unknown>): string | undefined => {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, getThemeColors, textStyles } from '@/ui/theme';

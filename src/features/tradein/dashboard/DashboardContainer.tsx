@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useTap } from '@/navigation/taps';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ConditionOptionRecord } from '@/api/records';
 import { isFiniteNumber, isRecord } from '@/common/guards';

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { cancelRequest } from '@/features/tradein/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

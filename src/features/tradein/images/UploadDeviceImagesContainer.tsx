@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { ImageRecord } from '@/api/records';
 import { goBackTo } from '@/navigation/helpers';

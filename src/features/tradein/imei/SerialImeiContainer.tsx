@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import { useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, textStyles } from '@/ui/theme';

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { BrandRecord } from '@/features/tradein/types';
 import { brandIconUrl } from '@/features/tradein/intake';
 import { PickerScreen } from './PickerScreen';

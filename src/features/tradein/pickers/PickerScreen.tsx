@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 
 import { ListScreen } from '@/ui/ListScreen';
 import { PICKER_ROW_HEIGHT, PickerRow } from './PickerRow';

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { ProductRecord } from '@/features/tradein/types';
 import { PickerScreen } from './PickerScreen';
 

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { useAppDispatch } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { chooseDiagnosis } from './actions';

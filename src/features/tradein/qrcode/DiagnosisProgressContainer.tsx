@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';

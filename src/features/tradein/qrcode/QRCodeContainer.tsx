@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goBackTo } from '@/navigation/helpers';
 import { useIsScreenShown } from '@/navigation/screenShown';

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { SubmittedFlowType } from '@/navigation/types';
 import { resetTo } from '@/navigation/helpers';

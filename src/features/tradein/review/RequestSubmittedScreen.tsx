@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';

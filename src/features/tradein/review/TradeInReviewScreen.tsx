@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';
