@@ -9,11 +9,13 @@ fs.mkdirSync(fileMapCacheDirectory, { recursive: true });
 
 const escapeRegExp = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// Camera libraries whose index would bring every hook, output and spec module: the bundle takes the
-// few parts the app and the code scanner import, listed in these stand-ins.
+// Libraries whose index brings far more than the app uses (the camera's every hook, output and spec
+// module; the mask library's field, hook and presets): the bundle takes the few parts the app and the
+// code scanner import, listed in these stand-ins.
 const BARREL_STUBS = {
   'react-native-vision-camera': 'react-native-vision-camera.js',
   'react-native-vision-camera-barcode-scanner': 'react-native-vision-camera-barcode-scanner.js',
+  'react-native-mask-input': 'react-native-mask-input.js',
 };
 
 /** Every .ts/.tsx file under `dir`, tests and browser files left out. */
@@ -34,7 +36,9 @@ function sourceFiles(dir) {
     .map(file => ({ file, text: fs.readFileSync(file, 'utf8') }));
   for (const [name, stub] of Object.entries(BARREL_STUBS)) {
     const stubText = fs.readFileSync(path.join(__dirname, 'scripts', 'metro-stubs', stub), 'utf8');
-    const exported = new Set([...stubText.matchAll(/export\s*\{([^}]*)\}/g)].flatMap(m => m[1].split(',').map(part => part.trim())));
+    const exported = new Set(
+      [...stubText.matchAll(/export\s*\{([^}]*)\}/g)].flatMap(m => m[1].split(',').map(part => part.trim().split(/\s+as\s+/).pop())),
+    );
     const problems = [];
     for (const { file, text } of importers) {
       // One statement: its names in braces (which hold no brace), or anything else on one line.

@@ -1,4 +1,11 @@
-import * as Keychain from 'react-native-keychain';
+import {
+  SECURITY_LEVEL,
+  STORAGE_TYPE,
+  getAllGenericPasswordServices,
+  getGenericPassword,
+  resetGenericPassword,
+  setGenericPassword,
+} from 'react-native-keychain';
 
 import type { KeyValueStorage } from './storage.types';
 
@@ -13,8 +20,8 @@ const EMPTY_SECRET = '-';
 // A keystore key without user authentication: reads never raise a biometric or PIN prompt (which
 // would hold the start-up read), and the key stays inside the device's keystore.
 const WRITE_OPTIONS = {
-  storage: Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH,
-  securityLevel: Keychain.SECURITY_LEVEL.SECURE_SOFTWARE,
+  storage: STORAGE_TYPE.AES_GCM_NO_AUTH,
+  securityLevel: SECURITY_LEVEL.SECURE_SOFTWARE,
 } as const;
 
 // Keys used in this process, so that clearing still reaches them when the keystore cannot list.
@@ -25,7 +32,7 @@ const failure = (what: string, key: string) => new Error(`secure storage could n
 const storage: KeyValueStorage = {
   async getItem(key) {
     usedKeys.add(key);
-    const entry: unknown = await Keychain.getGenericPassword({ service: serviceOf(key) });
+    const entry: unknown = await getGenericPassword({ service: serviceOf(key) });
     if (typeof entry !== 'object' || entry === null) {
       return null;
     }
@@ -38,7 +45,7 @@ const storage: KeyValueStorage = {
   async setItem(key, value) {
     usedKeys.add(key);
     const isEmpty = value === '';
-    const saved = await Keychain.setGenericPassword(
+    const saved = await setGenericPassword(
       isEmpty ? key + EMPTY_MARK : key,
       isEmpty ? EMPTY_SECRET : value,
       { service: serviceOf(key), ...WRITE_OPTIONS },
@@ -49,13 +56,13 @@ const storage: KeyValueStorage = {
   },
   async removeItem(key) {
     usedKeys.add(key);
-    await Keychain.resetGenericPassword({ service: serviceOf(key) });
+    await resetGenericPassword({ service: serviceOf(key) });
   },
   async clear() {
     const services = new Set([...usedKeys].map(serviceOf));
     let listed = true;
     try {
-      const all: unknown = await Keychain.getAllGenericPasswordServices();
+      const all: unknown = await getAllGenericPasswordServices();
       if (Array.isArray(all)) {
         all.forEach(service => {
           if (typeof service === 'string' && service.startsWith(SERVICE_PREFIX)) {
@@ -69,7 +76,7 @@ const storage: KeyValueStorage = {
       listed = false;
     }
     // Every entry is tried even when one fails; the caller hears of any failure afterwards.
-    const results = await Promise.allSettled([...services].map(service => Keychain.resetGenericPassword({ service })));
+    const results = await Promise.allSettled([...services].map(service => resetGenericPassword({ service })));
     if (!listed || results.some(result => result.status === 'rejected')) {
       throw new Error('secure storage could not be emptied completely');
     }
