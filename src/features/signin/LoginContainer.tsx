@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getRememberedEmails, setSoftInputMode } from '@/host';
-import { setLoading } from '@/store/appSlice';
 import { checkEmailVaidity, checkPasswordValidity } from './actions';
 import { setValidEmail, setValidPassword } from './slice';
 import { LoginScreen } from './LoginScreen';
@@ -43,7 +42,6 @@ export default function LoginContainer() {
       checkPassword={(id, password, uid) => dispatch(checkPasswordValidity(id, password, uid))}
       setValidEmail={flag => dispatch(setValidEmail(flag))}
       setValidPassword={flag => dispatch(setValidPassword(flag))}
-      setLoading={flag => dispatch(setLoading(flag))}
     />
   );
 }

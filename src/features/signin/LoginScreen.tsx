@@ -22,7 +22,6 @@ export type LoginScreenProps = {
   checkPassword: (id: string, password: string, uid: UserId | undefined) => void;
   setValidEmail: (flag: boolean) => void;
   setValidPassword: (flag: boolean) => void;
-  setLoading: (flag: boolean) => void;
 };
 
 export const LOGIN_TEXTS = {
@@ -101,7 +100,7 @@ export function LoginScreen(props: LoginScreenProps) {
     if (!isSubmitEnabled) {
       return;
     }
-    props.setLoading(true);
+    // Each check raises the loading overlay itself, at once.
     if (emailVerified) {
       props.checkPassword(email, password, uid);
     } else {

@@ -4,7 +4,6 @@ import { ENDPOINTS } from '@/api';
 import { mockBackend, success, failure, type FakeAnswer } from '@/test/backend';
 import { hostMocks, toasts } from '@/test/host';
 import { makeTestStore } from '@/test/render';
-import { setLoading } from '@/store/appSlice';
 import storage from '@/store/storage';
 import { checkEmailVaidity, checkPasswordValidity, fetchUserConfig } from './actions';
 import { setEmail } from './slice';
@@ -25,7 +24,6 @@ function setup() {
   const store = makeTestStore();
   const nav = installTestNavigator('Login');
   const backend = mockBackend();
-  store.dispatch(setLoading(true));
   return { store, nav, backend };
 }
 

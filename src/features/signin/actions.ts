@@ -3,7 +3,7 @@ import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { goToNativeHome, saveUidAndAccessToken, saveUserConfig, saveValidEmail, showToast } from '@/host';
 import { resetTo, setEmailVerifiedParams } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { setLoading } from '@/store/appSlice';
+import type { OverlayHandle } from '@/store/workInFlight';
 import { setLoginDetails, setUserConfig, type LoginDetails, type UserConfig } from '@/store/persistSlice';
 import storage from '@/store/storage';
 import { setResellerDetails } from '@/features/tradein/slice';
@@ -44,17 +44,21 @@ function writeKey(key: string, value: unknown): void {
 const isUserId = (value: unknown): value is UserId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
-/** First stage: is the sign-in id (e-mail address or mobile number) known? */
+/**
+ * First stage: is the sign-in id (e-mail address or mobile number) known? Runs under an overlay of
+ * its own, which its answer lowers only while it is still this check's (not after the back key
+ * took it, nor once a newer check raised it).
+ */
 export const checkEmailVaidity =
   (id: string): AppThunk<Promise<void>> =>
-  async dispatch => {
+  async (dispatch, _getState, { work }) => {
+    const overlay = work.raiseOverlay();
     const outcome = await request(ENDPOINTS.VALIDATE_USER, { type: 'Username', loginId: id });
     const failed = () => {
       dispatch(setValidEmail(false));
-      dispatch(setLoading(false));
       showToast(SOME_THING_WENT_WRONG, true);
     };
-    dispatch(setLoading(false));
+    overlay.lower();
     // A 2xx answer other than 200 neither accepts nor refuses the id: the agent may simply submit again.
     if (outcome.kind === 'error' && outcome.status !== undefined) {
       return;
@@ -79,10 +83,14 @@ export const checkEmailVaidity =
     setEmailVerifiedParams('emailVerified');
   };
 
-/** Second stage: the password for the accepted id; on success the credentials are kept. */
+/**
+ * Second stage: the password for the accepted id; on success the credentials are kept and the
+ * configuration fetch goes on under the same overlay.
+ */
 export const checkPasswordValidity =
   (id: string, password: string, userId: UserId | undefined): AppThunk<Promise<void>> =>
-  async dispatch => {
+  async (dispatch, _getState, { work }) => {
+    const overlay = work.raiseOverlay();
     const outcome = await request(ENDPOINTS.VERIFY_OTP_OR_PASSWORD, {
       type: 'Username',
       loginId: id,
@@ -91,11 +99,11 @@ export const checkPasswordValidity =
     });
     const failed = () => {
       showToast(SOME_THING_WENT_WRONG, true);
-      dispatch(setLoading(false));
+      overlay.lower();
     };
     if (outcome.kind === 'refused') {
       dispatch(setValidPassword(false));
-      dispatch(setLoading(false));
+      overlay.lower();
       return;
     }
     const login = outcome.kind === 'ok' ? outcome.data : undefined;
@@ -115,16 +123,20 @@ export const checkPasswordValidity =
       failed();
       return;
     }
-    await dispatch(fetchUserConfig(userId));
+    await dispatch(fetchUserConfig(userId, overlay));
   };
 
-/** Ends a sign-in: fetches the agent's configuration and opens the home screen. */
+/**
+ * Ends a sign-in: fetches the agent's configuration and opens the home screen, under the password
+ * check's overlay (or one of its own).
+ */
 export const fetchUserConfig =
-  (userId: UserId | undefined): AppThunk<Promise<void>> =>
-  async dispatch => {
+  (userId: UserId | undefined, handed?: OverlayHandle): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { work }) => {
+    const overlay = handed ?? work.raiseOverlay();
     const failed = () => {
       showToast(SOME_THING_WENT_WRONG, true);
-      dispatch(setLoading(false));
+      overlay.lower();
     };
     await post<unknown>(
       ENDPOINTS.FIND_LOGGED_IN_USER,
@@ -135,7 +147,7 @@ export const fetchUserConfig =
           return;
         }
         const config = data as UserConfig;
-        dispatch(setLoading(false));
+        overlay.lower();
         saveUserConfig(config);
         writeKey(STORAGE_KEYS.USER_CONFIG, config);
         writeKey(STORAGE_KEYS.FEATURE_RIGHTS, config.FeatureRights);
