@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { takeAllSides, throughChecklist, throughConsent, toPhotoStep } from '../support/closing-walks';
+import { toReview } from '../support/closing-walks';
 import { expect, test } from '../support/fixtures';
 import { button, titled, toastCount } from '../support/walks';
 
 /** From Asha's request in status 6 through to "Great!". */
-async function finishTradeIn(page: Page, sandbox: Parameters<typeof throughConsent>[1]) {
-  await toPhotoStep(page);
-  await takeAllSides(page);
-  await throughConsent(page, sandbox);
-  await throughChecklist(page);
-  await page.getByRole('checkbox', { name: /^I declare that I have inspected this / }).click();
+async function finishTradeIn(page: Page, sandbox: Parameters<typeof toReview>[1]) {
+  await toReview(page, sandbox);
   await button(page, 'Confirm').click();
   await expect(titled(page, 'Great!')).toBeVisible();
 }

@@ -1,12 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { PHOTO_ID_FILE, SIDES, sideFile, slot, storedDocuments, takeAllSides, takePicture, toPhotoStep } from '../support/closing-walks';
+import {
+  PHOTO_ID_FILE,
+  SIDES,
+  leaveTradeIn,
+  sideFile,
+  slot,
+  storedDocuments,
+  takeAllSides,
+  takePicture,
+  toPhotoStep,
+  toReview,
+} from '../support/closing-walks';
 import { expect, pressBack, test } from '../support/fixtures';
-import { button, titled } from '../support/walks';
+import { button, holdNextCall, titled } from '../support/walks';
 
 /*
  * The closing steps when something else takes the place of what the agent started: a sheet
- * replaced by another, an upload that lands after its screen was left.
+ * replaced by another, an upload that lands after its screen was left, an answer that lands after
+ * the agent has begun another trade-in.
  */
 
 const CODE_SENT = 'The consumer will receive a unique code on his device.';
@@ -65,4 +77,26 @@ test('an upload that lands after its screen was left counts for no side: "Contin
   await expect(button(page, 'Continue')).toHaveCount(0);
   await takePicture(page, 'Left Side', sideFile('Left Side'));
   await expect(button(page, 'Continue')).toBeVisible();
+});
+
+test('"Confirm" answered after the agent left for a new trade-in opens no "Great!" over it; the new trade-in goes on', async ({
+  signedInPage: page,
+  sandbox,
+  posts,
+}) => {
+  await toReview(page, sandbox);
+  const held = await holdNextCall(page, 'TradeInRequest/createConsumerServiceRequest');
+  await button(page, 'Confirm').click();
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  await leaveTradeIn(page);
+
+  // A new trade-in of the same device, on its photo step, when the first answer comes.
+  await toPhotoStep(page);
+  held.release();
+  await held.answered;
+  await takePicture(page, 'Front', sideFile('Front'));
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
+  await expect(titled(page, 'Great!')).toHaveCount(0);
+  await expect(page.getByText('Trade-in receipt')).toHaveCount(0);
+  expect(posts.bodiesOf('TradeInRequest/createConsumerServiceRequest')).toHaveLength(1);
 });

@@ -15,6 +15,7 @@ import {
   takePicture,
   throughChecklist,
   toPhotoStep,
+  toReview,
 } from '../support/closing-walks';
 import { expect, pressBack, test, type Sandbox } from '../support/fixtures';
 import { button, holdNextCall, titled, toastCount } from '../support/walks';
@@ -87,20 +88,8 @@ test('"Confirm" tapped twice, back while it runs and "Confirm" again on the revi
   sandbox,
   posts,
 }) => {
-  await toPhotoStep(page);
-  await takeAllSides(page);
-  await button(page, 'Continue').click();
-  await button(page, 'Okay').click();
-  await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
-  await codeField(page).pressSequentially(await sentCode(sandbox));
-  await expect(codeField(page)).not.toBeEditable();
-  await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
-  await button(page, 'Continue').click();
-  await expect(titled(page, 'Please make sure you have completed the following:')).toBeVisible();
-  await throughChecklist(page);
-
+  await toReview(page, sandbox);
   const declaration = page.getByRole('checkbox', { name: /^I declare that I have inspected this / });
-  await declaration.click();
   // Long enough for back, "Next" and a second "Confirm" on a busy machine.
   await sandbox.fault('TradeInRequest/createConsumerServiceRequest', 'delay', { delayMs: 6000, times: 1 });
   await button(page, 'Confirm').dblclick();

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import type { FaultKind } from '../../sandbox/faults';
 
 import {
-  OWNER_DECLARATION,
   PHOTO_ID_FILE,
   codeField,
+  consentReady,
   sentCode,
   sha256Of,
   sideFile,
@@ -12,9 +12,10 @@ import {
   storedDocuments,
   takeAllSides,
   takePicture,
-  throughChecklist,
-  throughConsent,
+  takePictureHeld,
+  toConsent,
   toPhotoStep,
+  toReview,
 } from '../support/closing-walks';
 import { expect, openSignedIn, test, type FaultOptions, type Sandbox } from '../support/fixtures';
 import { button, titled, toastCount } from '../support/walks';
@@ -46,29 +47,18 @@ async function clearFaults(sandbox: Sandbox) {
   await fetch(new URL('__sandbox/faults', sandbox.url), { method: 'DELETE' });
 }
 
-async function onConsentWithPhoto(page: Page, sandbox: Sandbox) {
+async function onConsentWithPhoto(page: Page) {
+  await toPhotoStep(page);
+  await takeAllSides(page);
+  await toConsent(page);
+  await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
+}
+
+async function consentWithEverything(page: Page, sandbox: Sandbox) {
   await toPhotoStep(page);
   await takeAllSides(page);
   await button(page, 'Continue').click();
-  await expect(titled(page, 'The consumer will receive a unique code on his device.')).toBeVisible();
-  await button(page, 'Okay').click();
-  await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
-  void sandbox;
-}
-
-async function consentReady(page: Page, sandbox: Sandbox) {
-  await onConsentWithPhoto(page, sandbox);
-  await codeField(page).pressSequentially(await sentCode(sandbox));
-  await expect(codeField(page)).not.toBeEditable();
-  await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
-}
-
-async function toReview(page: Page, sandbox: Sandbox) {
-  await toPhotoStep(page);
-  await takeAllSides(page);
-  await throughConsent(page, sandbox);
-  await throughChecklist(page);
-  await page.getByRole('checkbox', { name: /^I declare that I have inspected this / }).click();
+  await consentReady(page, sandbox);
 }
 
 const STEPS: Step[] = [
@@ -119,9 +109,7 @@ const STEPS: Step[] = [
     reach: async page => {
       await toPhotoStep(page);
       await takeAllSides(page);
-      await button(page, 'Continue').click();
-      await expect(titled(page, 'Consent')).toBeVisible();
-      await button(page, 'Okay').click();
+      await toConsent(page);
       await button(page, 'Back').click();
       await expect(titled(page, 'Upload Pictures')).toBeVisible();
     },
@@ -161,7 +149,7 @@ const STEPS: Step[] = [
     path: 'TradeInRequest/serviceModeDetails',
     kinds: ENVELOPE_KINDS,
     wrongData: { Instructions: 'none' },
-    reach: consentReady,
+    reach: consentWithEverything,
     act: page => button(page, 'Continue').click(),
     stays: async page => {
       await expect(codeField(page)).not.toBeEditable();
@@ -173,7 +161,7 @@ const STEPS: Step[] = [
     name: "the photo ID's attach",
     path: 'TradeInRequest/addDocs',
     kinds: ENVELOPE_KINDS,
-    reach: consentReady,
+    reach: consentWithEverything,
     act: page => button(page, 'Continue').click(),
     stays: page => expect(titled(page, 'Consent')).toBeVisible(),
     succeeds: page => expect(titled(page, 'Instructions')).toBeVisible(),
@@ -235,13 +223,7 @@ test("a picture's PUT that never answers gives up after a minute: the slot is fr
   await page.clock.install();
   await openSignedIn(page, sandbox);
   await toPhotoStep(page);
-  await sandbox.fault('documents', 'delay', { delayMs: 120_000, times: 1 });
-  const held = page.waitForRequest(request => request.method() === 'PUT');
-  const chooser = page.waitForEvent('filechooser');
-  await slot(page, 'Left Side').click();
-  await (await chooser).setFiles(sideFile('Left Side'));
-  await held;
-  await expect(slot(page, 'Left Side')).toHaveAttribute('aria-busy', 'true');
+  await takePictureHeld(page, sandbox, 'Left Side', sideFile('Left Side'));
   await page.clock.fastForward(60_000);
   await expect.poll(() => toastCount(page, UPLOAD_FAILED)).toBe(1);
   await expect(slot(page, 'Left Side')).toHaveAttribute('aria-busy', 'false');

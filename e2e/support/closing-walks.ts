@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, type Sandbox } from './fixtures';
-import { ASHA_MOBILE, button, enterImei, titled } from './walks';
+import { expect, pressBack, type Sandbox } from './fixtures';
+import { ASHA_MOBILE, button, enterImei, mobileSearch, titled } from './walks';
 
 /** Asha's seeded request 24006 in status 6: "Continue Request" resumes it on the value screen. */
 export const READY_IMEI = '356200000000006';
@@ -28,6 +28,20 @@ export async function takePicture(page: Page, name: string, file: string) {
   expect(camera.isMultiple()).toBe(false);
   await camera.setFiles(file);
   await expect(slot(page, name)).toHaveAttribute('aria-busy', 'false');
+}
+
+/**
+ * Takes a picture whose PUT to the document store the sandbox holds for two minutes (an answer
+ * that never comes within a test); ends once the PUT is on its way and the slot busy.
+ */
+export async function takePictureHeld(page: Page, sandbox: Sandbox, name: string, file: string) {
+  await sandbox.fault('documents', 'delay', { delayMs: 120_000, times: 1 });
+  const held = page.waitForRequest(request => request.method() === 'PUT');
+  const chooser = page.waitForEvent('filechooser');
+  await slot(page, name).click();
+  await (await chooser).setFiles(file);
+  await held;
+  await expect(slot(page, name)).toHaveAttribute('aria-busy', 'true');
 }
 
 /** The documents the sandbox's store holds. */
@@ -79,6 +93,14 @@ export async function consentReady(page: Page, sandbox: Sandbox) {
   await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
 }
 
+/** From the photo step with six pictures: "Continue", and the consent screen's code sheet closed. */
+export async function toConsent(page: Page) {
+  await button(page, 'Continue').click();
+  await expect(titled(page, 'Consent')).toBeVisible();
+  await expect(titled(page, 'The consumer will receive a unique code on his device.')).toBeVisible();
+  await button(page, 'Okay').click();
+}
+
 /** From the photo step with six pictures: consent, the code, the photo ID and the declaration; ends on the checklist. */
 export async function throughConsent(page: Page, sandbox: Sandbox) {
   await button(page, 'Continue').click();
@@ -97,6 +119,32 @@ export async function throughChecklist(page: Page) {
   await expect(titled(page, 'Confirmation')).toBeVisible();
 }
 
+/** From the photo step, six pictures, the consent and the checklist; ends on the review with the declaration ticked. */
+export async function toReview(page: Page, sandbox: Sandbox) {
+  await toPhotoStep(page);
+  await takeAllSides(page);
+  await throughConsent(page, sandbox);
+  await throughChecklist(page);
+  await page.getByRole('checkbox', { name: /^I declare that I have inspected this / }).click();
+}
+
+/**
+ * Leaves the trade-in from any closing screen: back to the value screen, back once more and "Yes"
+ * on its discontinue question; ends on Home.
+ */
+export async function leaveTradeIn(page: Page) {
+  const value = titled(page, 'Estimated Trade-in Amount');
+  for (let step = 0; step < 6 && !(await value.isVisible()); step += 1) {
+    await pressBack(page);
+    // The screen below slides in; the value screen's title shows once it is the one shown.
+    await value.waitFor({ state: 'visible', timeout: 700 }).catch(() => undefined);
+  }
+  await expect(value).toBeVisible();
+  await pressBack(page);
+  await expect(titled(page, 'Are you sure you want to discontinue this Trade-in request?')).toBeVisible();
+  await button(page, 'Yes').click();
+  await expect(mobileSearch(page)).toBeVisible();
+}
 
 async function callApi(sandbox: Sandbox, endpoint: string, body: unknown, token = ''): Promise<Record<string, unknown>> {
   const answer = await fetch(new URL(`api/v1/${endpoint}`, sandbox.url), {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { failure, mockBackend, success, type FakeAnswer } from '@/test/backend';
 import { toasts } from '@/test/host';
@@ -7,6 +7,7 @@ import { renderWithProviders } from '@/test/render';
 import type { TradeInFlowState } from '@/features/tradein/slice';
 import { flush, recordNavigation, setUpFlowTests, storeWithFlow } from '@/test/tradein';
 import { setLoading } from '@/store/appSlice';
+import { clearTradeInFlowState, updateTradeInRequest } from '@/features/tradein/slice';
 import TradeInReviewContainer from './TradeInReviewContainer';
 
 const USER_CONFIG = { userID: 1101, Name: 'Priya Nair', Source: 'Zelvo', FeatureRights: [7001], servicelocations: [7101] };
@@ -135,6 +136,31 @@ describe('TradeInReview', () => {
     await flush();
     expect(backend.bodiesOf('TradeInRequest/createConsumerServiceRequest')).toHaveLength(1);
     expect(navigation.map(step => ('name' in step ? step.name : step.type))).toEqual(['RequestSubmitted']);
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['goes through', success({ ConsumerServiceRequestID: 61003 })],
+    ['fails', failure({ msg: 'This trade-in request is not ready to be confirmed' })],
+    ['is lost', { networkError: true }],
+  ])('a confirmation that %s after the agent left for another trade-in opens nothing over it and tells nothing', async (_case, given) => {
+    let answer: (given: FakeAnswer) => void = () => undefined;
+    const backend = mockBackend().on(CSR, () => new Promise<FakeAnswer>(resolve => (answer = resolve)));
+    const { store, navigation } = renderReview();
+    declare();
+    fireEvent.press(confirm());
+    await flush();
+    store.dispatch(setLoading(false));
+    // Home and a new trade-in meanwhile, of another consumer's request.
+    act(() => {
+      store.dispatch(clearTradeInFlowState());
+      store.dispatch(updateTradeInRequest({ TradeInRequestID: 24031, StatusID: 5, consumer: { MobileNo: '9876500002' } }));
+    });
+    answer(given);
+    await flush();
+    expect(backend.paths()).toEqual([CSR]);
+    expect(navigation).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(store.getState().app.loading).toBe(false);
   });
 

@@ -5,6 +5,7 @@ import { isNonEmptyString, isPresent, isRecord } from '@/common/guards';
 import { showToast } from '@/host';
 import { goToRequestSubmitted } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
+import { isCurrentTicket, takeTicket } from '@/features/tradein/inFlight';
 import { selectRequestId } from '@/features/tradein/selectors';
 import { tradeInStatus } from '@/features/tradein/status';
 
@@ -27,6 +28,8 @@ const confirmationKey = (requestId: unknown) => `confirm:${String(requestId)}`;
  * request: a trade-in becomes one service request, one pick-up. A second tap while it runs starts
  * nothing; when the agent had backed out of its overlay, the overlay is raised again until the
  * answer comes. After a success the request stays confirmed for as long as the trade-in lasts.
+ * An answer that comes once the agent has left the trade-in (another one has begun) opens no
+ * completion over the new one and tells nothing: its receipt would read the new trade-in.
  */
 export const confirmTradeIn =
   (now: () => Date = () => new Date()): AppThunk<Promise<void>> =>
@@ -48,6 +51,8 @@ export const confirmTradeIn =
     if (!hold) {
       return;
     }
+    const ticket = takeTicket(work, state, true);
+    const isOwn = () => isCurrentTicket(work, getState(), ticket);
     // Each call under an overlay of its own, raised as it starts and lowered as it is answered.
     const underOverlay = async (path: string, body: unknown) => {
       overlay = work.raiseOverlay();
@@ -58,14 +63,18 @@ export const confirmTradeIn =
     };
     const again = (isSessionOver?: true) => {
       hold.release();
-      if (!isSessionOver) {
+      if (!isSessionOver && isOwn()) {
         showToast(SOME_THING_WENT_WRONG);
       }
     };
     const userConfig = state.persist.userConfig ?? {};
     const confirmedAt = now().toISOString();
     // The receipt tells the consumer when the trade-in was confirmed.
-    const completed = (at: string = confirmedAt) => goToRequestSubmitted('TradeInCompleted', { confirmedAt: at });
+    const completed = (at: string = confirmedAt) => {
+      if (isOwn()) {
+        goToRequestSubmitted('TradeInCompleted', { confirmedAt: at });
+      }
+    };
 
     const answer = await underOverlay(ENDPOINTS.CREATE_TRADE_IN_CSR, {
       TradeInRequestID: requestId,
@@ -81,6 +90,10 @@ export const confirmTradeIn =
     }
     if (answer.kind === 'error') {
       again(answer.isSessionOver);
+      return;
+    }
+    if (!isOwn()) {
+      hold.release();
       return;
     }
     // A refusal may say the trade-in is done already (an earlier confirmation whose answer was
