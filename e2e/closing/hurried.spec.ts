@@ -18,14 +18,14 @@ import {
   toReview,
 } from '../support/closing-walks';
 import { expect, pressBack, test, type Sandbox } from '../support/fixtures';
-import { button, holdNextCall, titled, toastCount } from '../support/walks';
+import { button, holdNextCall, titled } from '../support/walks';
 
 /*
  * The closing steps as a hurried agent meets them: double taps on every step that creates
  * something, a pasted code, back while a slow answer is on its way.
  */
 
-test('double taps open one camera and run each chain once; a pasted code of seven digits is refused, one with blanks verifies once and the field lets go of the focus', async ({
+test('double taps open one camera and run each chain once; a code pasted with blanks and a seventh digit verifies once as its six digits and the field lets go of the focus', async ({
   signedInPage: page,
   sandbox,
   context,
@@ -60,12 +60,8 @@ test('double taps open one camera and run each chain once; a pasted code of seve
   await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
   const code = await sentCode(sandbox);
   await codeField(page).click();
-  // Seven digits are refused whole, never cut to six and checked.
-  await page.evaluate(text => navigator.clipboard.writeText(text), `${code}7`);
-  await page.keyboard.press('Control+V');
-  await expect.poll(() => toastCount(page, 'Please enter a valid unique code')).toBe(1);
-  await expect(codeField(page)).toHaveValue('');
-  await page.evaluate(text => navigator.clipboard.writeText(text), ` ${code.slice(0, 3)} ${code.slice(3)} `);
+  // The mask keeps the digits, the first six of them.
+  await page.evaluate(text => navigator.clipboard.writeText(text), ` ${code.slice(0, 3)} ${code.slice(3)} 7`);
   await page.keyboard.press('Control+V');
   await expect(codeField(page)).toHaveValue(code);
   await expect(codeField(page)).not.toBeEditable();

@@ -34,39 +34,33 @@ async function paste(page: Page, text: string) {
 /** Waits until the screen shown under `title` has come to rest and takes touches. */
 const settledOn = (page: Page, title: string) => titled(page, title).click({ trial: true });
 
-// What the agent types or pastes is read as a real number, never cut into another one.
+// A paste goes through the field's mask as typed digits do: digits only, up to the last place.
 
-test('a mobile number pasted with its country code is searched as its ten digits', async ({ signedInPage: page }) => {
+test('a mobile number pasted with blanks and more digits than the field holds is searched as its first ten digits', async ({
+  signedInPage: page,
+  posts,
+}) => {
   await mobileSearch(page).click();
-  await paste(page, '+91 98765 00001');
+  await paste(page, '98765 00001 23');
   await expect(mobileSearch(page)).toHaveValue('9876500001');
   await button(page, 'Search').click();
   await expect(titled(page, 'Consumer Details')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Verma');
+  expect(posts.bodiesOf('Consumer/existsByMobileNo')).toEqual([{ CountryCode: '+91', MobileNo: '9876500001' }]);
+  expect(await toastCount(page, 'Please enter a valid mobile number')).toBe(0);
 });
 
-test('a longer paste that is no number of ours is refused, and an eleventh typed digit is not taken', async ({
-  signedInPage: page,
-}) => {
-  await mobileSearch(page).click();
-  await paste(page, '98765 00001 23');
-  await expect(page.getByRole('status').filter({ hasText: 'Please enter a valid mobile number' })).toBeVisible();
-  await expect(mobileSearch(page)).toHaveValue('');
+test('an eleventh typed digit is not taken', async ({ signedInPage: page }) => {
   await mobileSearch(page).pressSequentially('98765000012');
   await expect(mobileSearch(page)).toHaveValue('9876500001');
-  expect(await toastCount(page, 'Please enter a valid mobile number')).toBe(1);
 });
 
-test('an IMEI pasted with more than fifteen digits is refused, not cut and checked', async ({ signedInPage: page, posts }) => {
+test('an IMEI pasted with sixteen digits is checked once, as its first fifteen', async ({ signedInPage: page, posts }) => {
   await knownConsumerToImei(page);
   const from = posts.mark();
   await expect(imeiInput(page)).toBeFocused();
   await paste(page, '3560000000000019');
-  await expect(page.getByRole('status').filter({ hasText: 'Please enter a valid IMEI' })).toBeVisible();
-  await expect(imeiInput(page)).toHaveValue('');
-
-  // The right fifteen digits, pasted, are checked.
-  await paste(page, '356000000000001');
+  await expect(imeiInput(page)).toHaveValue('356000000000001');
   await expect(powerQuestion(page)).toBeVisible();
   expect(posts.bodiesOf(CHECK, from).map(body => body.ProductUniqueID)).toEqual(['356000000000001']);
 });

@@ -17,18 +17,13 @@ export type MTextInputProps = Omit<TextInputProps, 'style'> & {
   /** "custom" with `options.mask`; any other type gives an unmasked input. */
   type?: string;
   options?: MaskOptions;
-  /**
-   * Masked mode: reads each change before the mask does, given the text shown and the text as
-   * changed; gives the text to take, or undefined to keep what is shown (a refused paste, say).
-   */
-  readEntry?: (shown: string, typed: string) => string | undefined;
   style?: StyleProp<TextStyle>;
   /** Masked mode: lets the screen enter a text (a scanned number) as the agent's change would. */
   entryRef?: Ref<MTextInputHandle>;
 };
 
 export type MTextInputHandle = {
-  /** Takes `text` as a change of the field: read, masked and reported like a paste. */
+  /** Takes `text` as a change of the field: masked and reported like a paste. */
   enter: (text: string) => void;
 };
 
@@ -52,7 +47,6 @@ export function MTextInput({
   isMasked,
   type,
   options,
-  readEntry,
   style,
   onChangeText,
   onFocus,
@@ -81,13 +75,9 @@ export function MTextInput({
   if (isMasked) {
     const mask = type === 'custom' && typeof options?.mask === 'string' ? toMask(options.mask) : undefined;
     const { value: _ignored, defaultValue: _alsoIgnored, ...platformProps } = rest;
+    // A typed key and a paste alike: the mask keeps its digits, up to its last place.
     const onMaskedChange = (typed: string) => {
-      const read = readEntry ? readEntry(maskedText, typed) : typed;
-      if (read === undefined) {
-        setKeptCount(count => count + 1);
-        return;
-      }
-      const { masked } = formatWithMask({ text: read, mask });
+      const { masked } = formatWithMask({ text: typed, mask });
       if (masked === maskedText) {
         setKeptCount(count => count + 1);
       }

@@ -85,8 +85,8 @@ test.each([
 test.each<[string, string, string[], string, string[]]>([
   ['a pasted IMEI with blanks around it is read without them', '', [' 356900000000114 '], '356900000000114', []],
   ['a serial pasted in groups is read whole', '', ['R58N 91ZK 2LQ7 W3XT'], 'R58N91ZK2LQ7W3XT', []],
-  ['a paste of 17 digits is refused, not cut to a 16-character serial', '', ['35690000000011412'], '', ['Please enter a valid IMEI']],
-  ['a labelled paste is refused, the typed text stays', '3569', ['3569', 'IMEI: 356900000000114'], '3569', ['Please enter a valid IMEI']],
+  ['a paste of 17 digits: the field keeps its first sixteen', '', ['35690000000011412'], '3569000000001141', []],
+  ['a paste after typed digits, longer than the field: its first sixteen characters', '3569', ['3569', '3569 0000 0000 0114 77'], '3569000000000114', []],
   ['a key past the sixteenth character is not taken', 'R58N91ZK2LQ7W3XT', ['R58N91ZK2LQ7W3XTQ'], 'R58N91ZK2LQ7W3XT', []],
 ])('the IMEI field: %s', (_case, handedIn, changes, shownImei, toastsShown) => {
   const navigation = recordNavigation();

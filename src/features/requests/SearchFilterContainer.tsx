@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { INVALID_IMEI_TOAST, readWordEntry } from '@/common';
-import { showToast } from '@/host';
+import { readWordEntry } from '@/common';
 import { goBackTo, goToFilteredRequests } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
 import { showDateSelectionSheet } from '@/ui/dateSheet';
@@ -65,13 +64,8 @@ export default function SearchFilterContainer() {
       canSearch={isSearchPossible}
       onBack={() => goBackTo()}
       onImei={typed => {
-        // A pasted number is read without its blanks; one too long is refused, never cut into
-        // another device's number. The field is drawn again with the text it keeps.
-        const entry = readWordEntry(current.current.imei, typed, IMEI_MAX_LENGTH);
-        if (entry.kind === 'refuse') {
-          showToast(INVALID_IMEI_TOAST);
-        }
-        change({ imei: entry.kind === 'take' ? entry.text : current.current.imei });
+        // A pasted number is read without its blanks, up to the field's sixteen characters.
+        change({ imei: readWordEntry(typed, IMEI_MAX_LENGTH) });
       }}
       onReference={referenceID => change({ referenceID })}
       onStartDate={() => chooseDate('startDate')}

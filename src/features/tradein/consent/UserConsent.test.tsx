@@ -149,8 +149,9 @@ describe('UserConsent: the unique code', () => {
 
   test.each<[string, string[], string, string[], string[]]>([
     ['a paste with blanks is read as its six digits', [' 482 913 '], '482913', ['482913'], []],
-    ['a paste of seven digits is refused, not cut to six and checked', ['4829137'], '', [], ['Please enter a valid unique code']],
-    ['a paste of more digits after three typed is refused; the three stay', ['482', '48212 34 56'], '482', [], ['Please enter a valid unique code']],
+    ['a paste of seven digits: the mask keeps the first six, checked once', ['4829137'], '482913', ['482913'], []],
+    ['a paste of more digits after three typed: the first six of the text, checked once', ['482', '48212 34 56'], '482123', ['482123'], []],
+    ['a paste of letters and digits: the digits only', ['code: 59-17-04'], '591704', ['591704'], []],
     ['a key past the sixth digit is not taken and checks nothing again', ['000000', '0000001'], '000000', ['000000'], []],
     ['a corrected digit checks the new code', ['000000', '000300'], '000300', ['000000', '000300'], []],
   ])('the code field: %s', async (_case, changes, shown, checked, toastsShown) => {

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ImageRecord } from '@/api/records';
-import { showToast } from '@/host';
 import { getActiveRoute, goBackTo } from '@/navigation/helpers';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isImageRecord, openPictureScreen, type PictureOwner } from '@/features/tradein/pictures';
-import { addPhotoId, confirmConsent, INVALID_CODE_TOAST, removePhotoId, sendOTP, verifyOTP, type CodeCheck } from './actions';
+import { addPhotoId, confirmConsent, removePhotoId, sendOTP, verifyOTP, type CodeCheck } from './actions';
 import { UserConsentScreen } from './UserConsentScreen';
 
 const CODE = /^\d{6}$/;
@@ -100,8 +99,6 @@ export default function UserConsentContainer() {
     [dispatch],
   );
 
-  const onRefusedCode = useCallback(() => showToast(INVALID_CODE_TOAST), []);
-
   const photo = userImage.find(isImageRecord);
   const onPhotoUploaded = useCallback((image: ImageRecord) => dispatch(addPhotoId(image, owner.current as PictureOwner)), [dispatch]);
   const onPhotoDeleted = useCallback(() => dispatch(removePhotoId(owner.current as PictureOwner)), [dispatch]);
@@ -119,7 +116,6 @@ export default function UserConsentContainer() {
       onPhotoUploaded={onPhotoUploaded}
       onPhotoDeleted={onPhotoDeleted}
       onCodeChange={onCodeChange}
-      onRefusedCode={onRefusedCode}
       onOwnerTick={() => setIsOwnerTicked(ticked => !ticked)}
       onContinue={() => {
         if (isContinueEnabled) {

@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '
 
 import type { ImageRecord } from '@/api/records';
 import { COLORS, getThemeColors, textStyles } from '@/ui/theme';
-import { readDigitsEntry } from '@/common';
 import { Button, MTextInput, Toolbar } from '@/ui';
 import { CheckBox } from '@/ui/CheckBox';
 import { ImageSlot } from '@/ui/imageSlot/ImageSlot';
@@ -20,8 +19,6 @@ export type UserConsentScreenProps = {
   onPhotoUploaded: (image: ImageRecord) => void;
   onPhotoDeleted: () => void;
   onCodeChange: (text: string) => void;
-  /** A paste of more digits than the code has was refused. */
-  onRefusedCode: () => void;
   onOwnerTick: () => void;
   onContinue: () => void;
   onBack: () => void;
@@ -32,16 +29,6 @@ const CODE_MASK = { mask: '9'.repeat(CODE_LENGTH) };
 
 /** The consumer's photo ID, the unique code texted to them and their declaration of ownership. */
 export function UserConsentScreen(props: UserConsentScreenProps) {
-  // A longer paste is never cut to six digits and checked as another code; a key past the sixth
-  // digit is simply not taken.
-  const readCode = (shown: string, typed: string) => {
-    const entry = readDigitsEntry(shown, typed, CODE_LENGTH);
-    if (entry.kind === 'refuse') {
-      props.onRefusedCode();
-    }
-    return entry.kind === 'take' ? entry.digits : undefined;
-  };
-
   // A verified field is read-only: the keyboard goes, and with the focus the browser's focus ring,
   // which would cover the green underline.
   useEffect(() => {
@@ -75,7 +62,6 @@ export function UserConsentScreen(props: UserConsentScreenProps) {
             isMasked
             type="custom"
             options={CODE_MASK}
-            readEntry={readCode}
             keyboardType="numeric"
             editable={!props.isCodeVerified}
             onChangeText={props.onCodeChange}

@@ -17,8 +17,6 @@ import { updateUserImage } from '@/features/tradein/slice';
 export const CODE_SENT = 'The consumer will receive a unique code on his device.';
 export const CODE_MISMATCH = 'The unique code does not match.';
 export const PHOTO_ID_TAG = 'User Photo';
-/** A paste of more digits than the code has. */
-export const INVALID_CODE_TOAST = 'Please enter a valid unique code';
 
 export type CodeCheck = 'verified' | 'mismatch' | 'error';
 

@@ -3,9 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useTap } from '@/navigation/taps';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { flavor } from '@/ui/theme';
-import { showToast } from '@/host';
 import {
-  INVALID_MOBILE_TOAST,
   getTradeInMetrics,
   openAllRequests,
   openDevicesCollected,
@@ -26,7 +24,6 @@ export default function DashboardContainer() {
   }, [dispatch]);
   // The search button, the keyboard's search key and the tiles act as taps on the screen.
   const onSearch = useTap(useCallback((mobile: string) => dispatch(searchUserByMobileNumber(mobile)), [dispatch]));
-  const onRefusedMobile = useCallback(() => showToast(INVALID_MOBILE_TOAST), []);
   const onDevicesCollected = useTap(openDevicesCollected);
   const onDueForDispatch = useTap(openDueForDispatch);
   const onAllRequests = useTap(openAllRequests);
@@ -42,7 +39,6 @@ export default function DashboardContainer() {
       dueForDispatch={dashboard.dueForDispatch}
       onRefresh={() => dispatch(refreshMetrics())}
       onSearch={onSearch}
-      onRefusedMobile={onRefusedMobile}
       onDevicesCollected={onDevicesCollected}
       onDueForDispatch={onDueForDispatch}
       onAllRequests={onAllRequests}

@@ -15,7 +15,6 @@ import { MTextInput, SectionHeader, StatusBarArea } from '@/ui';
 import { Images } from '@/ui/images';
 import { RefreshControl } from '@/ui/RefreshControl';
 import { formatCount, formatPayout } from './format';
-import { readMobileEntry } from './entry';
 import type { Figure as FigureValue } from './slice';
 
 export type DashboardScreenProps = {
@@ -27,8 +26,6 @@ export type DashboardScreenProps = {
   dueForDispatch: FigureValue;
   onRefresh: () => void;
   onSearch: (mobile: string) => void;
-  /** A paste that is no mobile number of ours was refused. */
-  onRefusedMobile: () => void;
   onDevicesCollected: () => void;
   onDueForDispatch: () => void;
   onAllRequests: () => void;
@@ -61,29 +58,15 @@ function ActionRow({ title, onPress }: { title: string; onPress: () => void }) {
  * The consumer search. It holds the typed number itself, so a keystroke draws this row only; the
  * number stays as long as the dashboard does.
  */
-const MobileSearch = memo(function MobileSearch({
-  onSearch,
-  onRefused,
-}: {
-  onSearch: (mobile: string) => void;
-  onRefused: () => void;
-}) {
+const MobileSearch = memo(function MobileSearch({ onSearch }: { onSearch: (mobile: string) => void }) {
   const [mobile, setMobile] = useState('');
   const canSearch = isValidMobile(mobile);
-  const readMobile = (shown: string, typed: string) => {
-    const entry = readMobileEntry(shown, typed);
-    if (entry.kind === 'refuse') {
-      onRefused();
-    }
-    return entry.kind === 'take' ? entry.digits : undefined;
-  };
   return (
     <View style={layout.searchRow}>
       <MTextInput
         isMasked
         type="custom"
         options={MOBILE_MASK}
-        readEntry={readMobile}
         keyboardType="numeric"
         placeholder="Enter Mobile Number"
         accessibilityLabel="Enter Mobile Number"
@@ -142,7 +125,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       >
         <SectionHeader>CREATE / FIND TRADE-IN REQUEST</SectionHeader>
         <View style={layout.card}>
-          <MobileSearch onSearch={props.onSearch} onRefused={props.onRefusedMobile} />
+          <MobileSearch onSearch={props.onSearch} />
         </View>
 
         <SectionHeader>TODAY'S OVERVIEW</SectionHeader>

@@ -109,19 +109,21 @@ describe('entry', () => {
     ]);
   });
 
-  test.each<[string, string, string, string[]]>([
-    ['sixteen digits pasted into the empty field are refused, not cut', '', '3560000000000012', []],
-    ['sixteen digits pasted over an IMEI keep it and check nothing again', IMEI, '3569999999999999', [IMEI]],
-    ['a twenty-digit paste with blanks is refused', '', '35600 00000 00001 23456', []],
-  ])('%s', async (_name, typedFirst, pasted, checked) => {
+  // A paste goes through the mask as typed digits do: digits only, the first fifteen, one check.
+  test.each<[string, string, string, string, string[]]>([
+    ['sixteen digits pasted into the empty field: the first fifteen, checked once', '', '3560000000000012', '356000000000001', [IMEI]],
+    ['sixteen digits pasted over an IMEI: the first fifteen, checked', IMEI, '3569999999999998', '356999999999999', [IMEI, '356999999999999']],
+    ['an IMEI and one more digit pasted over itself: nothing checked again', IMEI, `${IMEI}7`, IMEI, [IMEI]],
+    ['a twenty-digit paste with blanks: the first fifteen digits', '', '35600 00000 00003 23456', '356000000000003', ['356000000000003']],
+  ])('%s', async (_name, typedFirst, pasted, shown, checked) => {
     const backend = mockBackend().on(CHECK, failure());
     openImei();
     if (typedFirst !== '') {
       await user().type(input(), typedFirst);
     }
     fireEvent.changeText(input(), pasted);
-    expect(input()).toHaveDisplayValue(typedFirst);
-    expect(toasts()).toEqual(['Please enter a valid IMEI']);
+    expect(input()).toHaveDisplayValue(shown);
+    expect(toasts()).toEqual([]);
     expect(backend.bodiesOf(CHECK).map(body => (body as { ProductUniqueID: string }).ProductUniqueID)).toEqual(checked);
   });
 

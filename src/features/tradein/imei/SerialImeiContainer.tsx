@@ -1,8 +1,6 @@
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { goBackTo } from '@/navigation/helpers';
 import { useScreenParams } from '@/navigation/params';
-import { INVALID_IMEI_TOAST } from '@/common/messages';
-import { showToast } from '@/host';
 import { selectConsumerId } from '@/features/tradein/selectors';
 import { checkSerialNumber } from './actions';
 import { SerialImeiScreen } from './SerialImeiScreen';
@@ -17,7 +15,6 @@ export default function SerialImeiContainer() {
     <SerialImeiScreen
       onBack={() => goBackTo()}
       onCheck={imei => dispatch(checkSerialNumber(imei, consumerId))}
-      onRefusedImei={() => showToast(INVALID_IMEI_TOAST)}
     />
   );
 }

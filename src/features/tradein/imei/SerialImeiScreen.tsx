@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { COLORS, DIMENSIONS, textStyles } from '@/ui/theme';
-import { readDigitsEntry } from '@/common';
 import { FieldLabel, MTextInput, Toolbar } from '@/ui';
 import type { MTextInputHandle } from '@/ui/MTextInput';
 import { ScanImeiButton } from '@/ui/scanner/ScanImeiButton';
@@ -11,28 +10,17 @@ import { IMEI_LENGTH } from './actions';
 export type SerialImeiScreenProps = {
   onBack: () => void;
   onCheck: (imei: string) => void;
-  /** A paste of more digits than an IMEI has was refused. */
-  onRefusedImei: () => void;
 };
 
 const IMEI_MASK = { mask: '9'.repeat(IMEI_LENGTH) };
 
 /** The device's IMEI; the fifteenth digit sends the check, without a button. */
-export function SerialImeiScreen({ onBack, onCheck, onRefusedImei }: SerialImeiScreenProps) {
+export function SerialImeiScreen({ onBack, onCheck }: SerialImeiScreenProps) {
   const previous = useRef('');
   const field = useRef<MTextInputHandle>(null);
 
-  // A longer paste is never cut to fifteen digits and checked as another device.
-  const readImei = (shown: string, typed: string) => {
-    const entry = readDigitsEntry(shown, typed, IMEI_LENGTH);
-    if (entry.kind === 'refuse') {
-      onRefusedImei();
-    }
-    return entry.kind === 'take' ? entry.digits : undefined;
-  };
-
   const onChangeText = (text: string) => {
-    // The same fifteen digits reported again (a refused sixteenth digit) send no second check.
+    // The same fifteen digits reported again (a sixteenth digit the mask drops) send no second check.
     const hasReachedFull = text.length === IMEI_LENGTH && text !== previous.current;
     previous.current = text;
     if (hasReachedFull) {
@@ -52,7 +40,6 @@ export function SerialImeiScreen({ onBack, onCheck, onRefusedImei }: SerialImeiS
             isMasked
             type="custom"
             options={IMEI_MASK}
-            readEntry={readImei}
             keyboardType="numeric"
             autoFocus
             accessibilityLabel="Enter IMEI"
