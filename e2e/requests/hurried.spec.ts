@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, pressBack, test } from '../support/fixtures';
-import { holdNextCall, mobileSearch, powerQuestion, titled, toastCount } from '../support/walks';
+import { holdNextCall, mobileSearch, powerQuestion, tapTwiceInOneFrame, titled, toastCount } from '../support/walks';
 
 /*
  * The request lists under an agent in a hurry: taps twice, presses back while an answer is on its
@@ -229,3 +229,41 @@ test('a failure of the due-for-dispatch page that arrives after back tells nothi
   await expect(mobileSearch(page)).toHaveValue('98765');
   expect(await toastCount(page, 'Something went wrong')).toBe(0);
 });
+
+type OneFrame = {
+  name: string;
+  control: (page: Page) => Locator;
+  /** What one tap shows; the count of it must stay one. */
+  shown: (page: Page) => Locator;
+  listFetches: number;
+};
+
+const ONE_FRAME: OneFrame[] = [
+  {
+    name: 'the search button',
+    control: page => page.getByRole('button', { name: 'Search', exact: true }),
+    shown: page => page.getByTestId('request-row-24028'),
+    listFetches: 1,
+  },
+  {
+    name: 'the "From" cell',
+    control: page => page.getByRole('button', { name: /^From/ }),
+    shown: page => page.getByRole('dialog'),
+    listFetches: 0,
+  },
+];
+
+for (const step of ONE_FRAME) {
+  test(`the filtered list's ${step.name}: two taps within one frame act once`, async ({ signedInPage: page, posts }) => {
+    await page.getByRole('button', { name: 'All Requests' }).click();
+    await expect(rows(page)).toHaveCount(15);
+    await searchField(page).fill('356900000000114');
+    const from = posts.mark();
+    await tapTwiceInOneFrame(step.control(page));
+    await expect(step.shown(page)).toHaveCount(1);
+    // A later step that sends nothing: whatever the taps had to send is sent by then.
+    await searchField(page).fill('3569');
+    expect(posts.bodiesOf(LIST, from)).toHaveLength(step.listFetches);
+    await expect(step.shown(page)).toHaveCount(1);
+  });
+}

@@ -301,11 +301,12 @@ describe('FilteredRequests', () => {
     const { store } = renderList({ query: allRequests });
     await flush();
 
-    // A search, and before its answer another one (the field keeps the keyboard under the overlay).
+    // A search, and before its answer another one by the keyboard's search key (the field keeps
+    // the keyboard under the overlay).
     fireEvent.changeText(screen.getByLabelText('Search requests'), 'Ravi Kumar');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByLabelText('Search requests'), 'shankar');
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent(screen.getByLabelText('Search requests'), 'submitEditing');
     await flush();
     answerFirstSearch();
     await flush();

@@ -5,6 +5,7 @@ import type { TradeInRequestRecord } from '@/api/records';
 import { COLORS, CUSTOM_COLORS, getThemeColors, textStyles } from '@/ui/theme';
 import { Toolbar } from '@/ui';
 import { Images } from '@/ui/images';
+import { useTap } from '@/navigation/taps';
 import { isSearchEnabled } from './search';
 import { END_REACHED_THRESHOLD, ListFooter, listRefreshControl } from './listParts';
 import { requestKey, TradeInRequestRow } from './TradeInRequestRow';
@@ -43,6 +44,9 @@ function SearchRow({ initialText, onQuickSearch, onSearch }: SearchRowProps) {
   const [text, setText] = useState(initialText);
   const isEnabled = isSearchEnabled(text);
   const theme = getThemeColors();
+  // A second tap within one frame lands before the search's overlay is drawn: it is refused. The
+  // keyboard's search key stays open under the overlay for a newer text.
+  const onSearchTap = useTap(() => onSearch(text));
 
   return (
     <View style={[layout.searchRow, { backgroundColor: theme.toolbar }]}>
@@ -75,7 +79,7 @@ function SearchRow({ initialText, onQuickSearch, onSearch }: SearchRowProps) {
         accessibilityLabel="Search"
         accessibilityState={{ disabled: !isEnabled }}
         disabled={!isEnabled}
-        onPress={() => onSearch(text)}
+        onPress={onSearchTap}
         style={[layout.searchButton, { backgroundColor: isEnabled ? theme.colorAccent : CUSTOM_COLORS.backgroundColor }]}
       >
         <Image
