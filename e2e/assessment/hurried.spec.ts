@@ -359,6 +359,57 @@ const BACKS: BackCase[] = [
     },
   },
   {
+    name: '"Next" on the QR code before the scan: its sheet does not open over the diagnosis choice',
+    reach: page => toQrCode(page),
+    slow: LOOKUP,
+    act: page => button(page, 'Next').click(),
+    backTo: page => expect(diagnosisQuestion(page)).toBeVisible(),
+    goOn: async (page, { late }) => {
+      await late;
+      await tap(page, button(page, 'Initiate Diagnosis'));
+      await expect(codeText(page)).toBeVisible();
+      await expect(page.getByText("Please scan the QR code from consumer's device to initiate the Diagnosis.")).toHaveCount(0);
+    },
+  },
+  {
+    name: '"Proceed" while the diagnosis runs: its sheet does not open over the QR code, whose "Next" still leads on',
+    reach: async (page, sandbox) => {
+      const code = await toQrCode(page);
+      await phone(sandbox, 'scan', { QrCode: code });
+      await tap(page, button(page, 'Next'));
+      await expect(page.getByText('Diagnosis in progress...', { exact: true })).toBeVisible();
+    },
+    slow: LOOKUP,
+    act: page => button(page, 'Proceed').click(),
+    backTo: page => expect(codeText(page)).toBeVisible(),
+    goOn: async (page, { late }) => {
+      await late;
+      await tap(page, button(page, 'Next'));
+      await expect(page.getByText('Diagnosis in progress...', { exact: true })).toBeVisible();
+      await expect(page.getByText('Diagnosis is in progress. Please Wait.')).toHaveCount(0);
+    },
+  },
+  {
+    name: '"Next" on the scanned QR code, then back and on without a diagnosis: grading stays, no progress screen',
+    reach: async (page, sandbox) => {
+      const code = await toQrCode(page);
+      await phone(sandbox, 'scan', { QrCode: code });
+    },
+    slow: LOOKUP,
+    isHeld: true,
+    act: page => button(page, 'Next').click(),
+    backTo: page => expect(diagnosisQuestion(page)).toBeVisible(),
+    goOn: async (page, { late, release }) => {
+      await tap(page, button(page, 'Continue without Diagnosis'));
+      await expect(titled(page, 'Screen Condition')).toBeVisible();
+      release();
+      await late;
+      await tap(page, page.getByText('Flawless', { exact: true }));
+      await expect(titled(page, 'Body Condition')).toBeVisible();
+      await expect(page.getByText('Diagnosis in progress...', { exact: true })).toHaveCount(0);
+    },
+  },
+  {
     name: '"Continue" after the diagnosis, then "Next" and "Continue" again: one grading run',
     reach: toDiagnosisComplete,
     slow: CONDITIONS,

@@ -6,16 +6,16 @@ import { CUSTOM_COLORS, textStyles } from '@/ui/theme';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { showActionsSheet } from '@/ui/sheet/sheets';
 import { getAppConfig, type InfoItem } from '@/host';
-import { closeBottomSheet, openBottomSheet, type SheetRenderer } from '@/store/appSlice';
+import { sheetOperations } from '@/store/steps';
 import { itemAction, logout, openAddress } from './actions';
 import { ProfileScreen } from './ProfileScreen';
 
 /** The content of Home's "Profile" tab. */
 export default function ProfileContainer() {
   const dispatch = useAppDispatch();
-  const open = (renderer: SheetRenderer, isBackClose: boolean, isTouchoutsideClose: boolean) =>
-    dispatch(openBottomSheet(renderer, isBackClose, isTouchoutsideClose));
-  const close = () => dispatch(closeBottomSheet());
+  // Nothing waits on these sheets' answers: one that goes unanswered (replaced, or closed by a move
+  // of the stack) leaves nothing to settle.
+  const { open, close } = sheetOperations(dispatch);
 
   const onLogoutPress = useTap(() =>
     // The first button of the sheet is its cancel button: "No" plain, then "Yes" accent.

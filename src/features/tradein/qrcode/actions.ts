@@ -5,9 +5,10 @@ import { postUnderOverlay, sheetOperations } from '@/store/steps';
 import { isFiniteNumber, isNonEmptyString, isRecord } from '@/common/guards';
 import { SOME_THING_WENT_WRONG } from '@/common/messages';
 import { showToast } from '@/host';
-import { goToDiagnosisProgress, goToRequestSubmitted } from '@/navigation/helpers';
+import { getActiveRoute, goToDiagnosisProgress, goToRequestSubmitted } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
-import { forCurrentTradeIn } from '@/features/tradein/inFlight';
+import { gradingNow } from '@/features/tradein/conditions';
+import { bothGuards, forCurrentTradeIn } from '@/features/tradein/inFlight';
 import { selectRequestId } from '@/features/tradein/selectors';
 import { updateTradeInRequest } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
@@ -164,6 +165,11 @@ const readStatus = (answer: unknown): StatusRead | undefined =>
  * Asks where the request's diagnosis stands, under the overlay. A readable answer goes to
  * `onStatus` (with the request asked for and a message sheet to tell the agent); a request id
  * that is no number, and an unreadable answer, are told as a failure.
+ *
+ * The answer belongs to the diagnosis the agent chose: once another way into grading was taken
+ * (back to the choice and on without a diagnosis) it does nothing. What it tells (a sheet, a
+ * failure) is about the screen that asked, so it is told only while that screen is still the one
+ * shown; a status that moves the diagnosis on is still followed after the agent went back.
  */
 const askDiagnosisStatus =
   (requestId: unknown, onStatus: (read: StatusRead, requestId: number, tell: (title: string) => void) => void): AppThunk =>
@@ -172,18 +178,31 @@ const askDiagnosisStatus =
       showToast(SOME_THING_WENT_WRONG);
       return;
     }
+    const askedOn = getActiveRoute()?.key;
+    const isAskerShown = () => getActiveRoute()?.key === askedOn;
     const { open, close } = sheetOperations(dispatch);
-    const tell = (title: string) => showMessageSheet('', title, 'Okay', undefined, open, close);
+    const tell = (title: string) => {
+      if (isAskerShown()) {
+        showMessageSheet('', title, 'Okay', undefined, open, close);
+      }
+    };
+    const fail = () => {
+      if (isAskerShown()) {
+        showToast(SOME_THING_WENT_WRONG);
+      }
+    };
     postUnderOverlay(dispatch, ENDPOINTS.GET_TRADE_IN_REQUEST, { TradeInRequestID: requestId }, {
-      guard: forCurrentTradeIn(work, getState),
+      guard: bothGuards(forCurrentTradeIn(work, getState), gradingNow(work).guard),
       onSuccess: (answer: unknown) => {
         const read = readStatus(answer);
         if (read) {
           onStatus(read, requestId, tell);
         } else {
-          showToast(SOME_THING_WENT_WRONG);
+          fail();
         }
       },
+      onFailure: fail,
+      onError: fail,
     });
   };
 
