@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { goToSplash } from '@/host';
 import { store } from './appStore';
-import { SafeAreaRoot } from './SafeAreaRoot';
+import { BottomInsetArea, SafeAreaRoot } from './SafeAreaRoot';
+import { useRootStart } from './rootStart';
 import Shell from './Shell';
-import { buildFlavor, createGlobalStyles } from '@/ui/theme';
+import { buildFlavor } from '@/ui/theme';
 
 let flavorBuilt: Promise<void> | undefined;
 
@@ -21,21 +20,7 @@ function startFlavor(): Promise<void> {
 /** The root the host starts: nothing until the flavour is known, then the store and the shell. */
 export default function App() {
   const [flavorReady] = useState(startFlavor);
-  const [isInitialised, setInitialised] = useState(false);
-
-  useEffect(() => {
-    goToSplash();
-    let isMounted = true;
-    flavorReady.then(() => {
-      createGlobalStyles();
-      if (isMounted) {
-        setInitialised(true);
-      }
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, [flavorReady]);
+  const isInitialised = useRootStart(flavorReady);
 
   if (!isInitialised) {
     return null;
@@ -43,11 +28,11 @@ export default function App() {
   return (
     <GestureHandlerRootView style={rootStyles.fill}>
       <SafeAreaRoot>
-        <SafeAreaView edges={['bottom']} style={rootStyles.fill}>
+        <BottomInsetArea>
           <Provider store={store}>
             <Shell />
           </Provider>
-        </SafeAreaView>
+        </BottomInsetArea>
       </SafeAreaRoot>
     </GestureHandlerRootView>
   );

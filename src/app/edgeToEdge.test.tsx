@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { resetEdgeToEdgeForTests } from '@/ui/edgeToEdge';
 import { ImeiScanner } from '@/ui/scanner/ImeiScanner';
 import { withScreenFrame } from '@/ui/screenFrame';
-import { SheetLayer } from './Shell';
+import { SheetLayer } from './layers';
 
 const insets = (bottom: number) => ({ top: 24, right: 0, bottom, left: 0 });
 

@@ -1,18 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { StartRoutes } from '@/navigation/Navigator';
 import type { StackState } from '@/navigation/types';
 import { storageOf, type AppStore } from '@/store';
-import {
-  SAVED_TRADE_IN_KEY,
-  decideSavedTradeIn,
-  readSavedTradeIn,
-  startSavingTradeIn,
-  type SavedRoute,
-  type TradeInSaver,
-} from '@/features/tradein/savedTradeIn';
+import type { KeyValueStorage } from '@/store/storage.types';
+import type { SavedRoute, TradeInSaver } from '@/features/tradein/savedTradeIn';
+import { SAVED_TRADE_IN_KEY, readSavedTradeIn } from '@/features/tradein/savedTradeInRecord';
 import { restoreTradeInFlow } from '@/features/tradein/slice';
+import { keeperNow, loadKeeper } from './tradeInKeeper';
+import type { TradeInKeeper } from './tradeInKeeper.types';
 
 export type SavedTradeInStart = {
   /** The stored trade-in has been read and, when it is the agent's and recent, restored. */
@@ -20,6 +17,49 @@ export type SavedTradeInStart = {
   startRoutes: StartRoutes;
   onStackChange: (stack: StackState) => void;
 };
+
+const KEEPER_RETRY_MS = 1000;
+
+/**
+ * The saver, started once the kept trade-in's code is at hand. Until then it holds the latest
+ * stack it was told, which is all the saver needs to begin (it compares with what is stored).
+ */
+function startSaverWhenLoaded(store: AppStore, storage: KeyValueStorage): TradeInSaver {
+  let saver: TradeInSaver | undefined;
+  let stack: StackState | undefined;
+  let isStopped = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const load = () => {
+    loadKeeper().then(
+      keeper => {
+        if (isStopped) {
+          return;
+        }
+        saver = keeper.startSavingTradeIn(store, storage);
+        if (stack) {
+          saver.noteStack(stack);
+        }
+      },
+      () => {
+        if (!isStopped) {
+          retry = setTimeout(load, KEEPER_RETRY_MS);
+        }
+      },
+    );
+  };
+  load();
+  return {
+    noteStack(next) {
+      stack = next;
+      saver?.noteStack(next);
+    },
+    stop() {
+      isStopped = true;
+      clearTimeout(retry);
+      saver?.stop();
+    },
+  };
+}
 
 /**
  * The trade-in kept on the device: read while the sign-in record is restored, restored into the
@@ -45,20 +85,51 @@ export function useSavedTradeIn(isRehydrated: boolean): SavedTradeInStart {
     };
   }, [storage]);
 
-  useEffect(() => {
+  // Decided before the drawing that has the text is painted, so the navigator is drawn in the same task.
+  useLayoutEffect(() => {
     if (!isRehydrated || text === undefined || saver.current) {
-      return;
+      return undefined;
     }
-    const decision = decideSavedTradeIn(text, store.getState(), Date.now());
-    if (decision.kind === 'restore') {
-      store.dispatch(restoreTradeInFlow(decision.flow));
-      routes.current = decision.routes;
-    } else if (decision.kind === 'drop') {
-      storage.removeItem(SAVED_TRADE_IN_KEY).catch(() => undefined);
+    const start = (keeper: TradeInKeeper) => {
+      const decision = keeper.decideSavedTradeIn(text, store.getState(), Date.now());
+      if (decision.kind === 'restore') {
+        store.dispatch(restoreTradeInFlow(decision.flow));
+        routes.current = decision.routes;
+      } else if (decision.kind === 'drop') {
+        storage.removeItem(SAVED_TRADE_IN_KEY).catch(() => undefined);
+      }
+      // Started before the navigator exists, so its first stack is already followed.
+      saver.current = keeper.startSavingTradeIn(store, storage);
+      setIsReady(true);
+    };
+    const keeper = keeperNow();
+    if (keeper) {
+      start(keeper);
+      return undefined;
     }
-    // Started before the navigator exists, so its first stack is already followed.
-    saver.current = startSavingTradeIn(store, storage);
-    setIsReady(true);
+    if (text === null) {
+      // Nothing kept: nothing to decide, and the saver follows once its code is in.
+      saver.current = startSaverWhenLoaded(store, storage);
+      setIsReady(true);
+      return undefined;
+    }
+    let isMounted = true;
+    loadKeeper().then(
+      loaded => {
+        if (isMounted && !saver.current) {
+          start(loaded);
+        }
+      },
+      () => {
+        // Undecided: the record stays for the next start, and nothing is kept this time.
+        if (isMounted) {
+          setIsReady(true);
+        }
+      },
+    );
+    return () => {
+      isMounted = false;
+    };
   }, [isRehydrated, text, store, storage]);
 
   useEffect(

@@ -1,5 +1,5 @@
 import { onUnauthorized } from '@/api';
-import { logout } from '@/features/profile/actions';
+import { logout } from '@/features/profile/logout';
 import { onHostEvent, showToast } from '@/host';
 import type { AppStore } from '@/store';
 import { setLoading } from '@/store/appSlice';

@@ -1,5 +1,5 @@
 import { hostBridge, hostServices } from './services.web';
-import { makeAppConfig } from './web/storage';
+import { makeAppConfig } from './web/appConfig';
 
 const lastCall = () => hostBridge.calls[hostBridge.calls.length - 1];
 

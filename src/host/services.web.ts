@@ -17,15 +17,65 @@ import {
   recordedCalls,
   type HostBridge,
 } from './web/bridge';
-import { cancelOpenDateSheet, showDateSheetLayer } from './web/dateSheet';
 import { hasDom } from './web/dom';
 import { closeOpenHostPage, showHostPage } from './web/hostPages';
 import { flavorFromPage, showSplashLayer } from './web/splash';
-import { appConfigAnswer, hostSession, LOGIN_EMAILS_KEY, readList, withRemembered, writeList } from './web/storage';
+import { appConfigAnswer } from './web/appConfigAnswer';
+import { hostSession, LOGIN_EMAILS_KEY, readList, withRemembered, writeList } from './web/storage';
 import { showToastLayer } from './web/toasts';
 
 export type { HostBridge, HostCall, HostModuleName } from './web/bridge';
 export { HOST_LIST_PREFIX, LOGIN_EMAILS_KEY } from './web/storage';
+
+type DateSheetLayer = typeof import('./web/dateSheet');
+
+// The date sheet's code is fetched when a sheet is first asked for. Until it is in, the sheet asked
+// for waits here; a newer one, or the back key, cancels it as either would an open sheet.
+let dateSheetLayer: DateSheetLayer | undefined;
+let dateSheetLoad: Promise<DateSheetLayer> | undefined;
+let waitingDateSheet: { cancel(): void } | undefined;
+
+function showDateSheet(...args: Parameters<DateSheetLayer['showDateSheetLayer']>) {
+  if (dateSheetLayer) {
+    dateSheetLayer.showDateSheetLayer(...args);
+    return;
+  }
+  waitingDateSheet?.cancel();
+  let isCancelled = false;
+  const waiting = {
+    cancel() {
+      isCancelled = true;
+      waitingDateSheet = undefined;
+      args[4]();
+    },
+  };
+  waitingDateSheet = waiting;
+  dateSheetLoad ??= import('./web/dateSheet');
+  dateSheetLoad.then(
+    layer => {
+      dateSheetLayer = layer;
+      if (!isCancelled) {
+        waitingDateSheet = undefined;
+        layer.showDateSheetLayer(...args);
+      }
+    },
+    () => {
+      dateSheetLoad = undefined; // the next request fetches again
+      if (!isCancelled) {
+        waiting.cancel();
+      }
+    },
+  );
+}
+
+/** Cancels the open (or awaited) date sheet; true when there was one. */
+function cancelOpenDateSheet(): boolean {
+  if (waitingDateSheet) {
+    waitingDateSheet.cancel();
+    return true;
+  }
+  return dateSheetLayer?.cancelOpenDateSheet() ?? false;
+}
 
 /** The window constants the Android host gives these modes. */
 export const SOFT_INPUT_MODES: Record<SoftInputModeValue, number> = {
@@ -43,7 +93,7 @@ export const hostServices: HostServices = {
   showDateSelection(onDate, onCancel, earliest, latest, header) {
     record('ActivityStarter', 'showSelectDateSheet', earliest, latest, header, onDate, onCancel);
     if (hasDom()) {
-      showDateSheetLayer(earliest, latest, header, onDate, onCancel);
+      showDateSheet(earliest, latest, header, onDate, onCancel);
     }
   },
   goToSplash() {

@@ -2,64 +2,13 @@
  * The page chrome around the app: the device back key (also the browser's own back button), the
  * Escape key, the host menu, and
  * keeping the app's overlay layers inside the phone's screen. The keys and the menu are drawn once
- * the app's first screen is up, so the first paint lays out the app alone.
+ * the app's first screen is up, so the first paint lays out the app alone; their code
+ * (`./keys`) is fetched then too.
  */
-import { LOGIN_EMAILS_KEY, HOST_LIST_PREFIX, hostBridge, pressBack } from '@/host/services.web';
+import { hostBridge, pressBack } from '@/host/services.web';
 import { wireBrowserBack } from '@/host/web/browserBack';
 
-function wireBackKey(doc: Document) {
-  doc.getElementById('back-key')?.addEventListener('click', () => hostBridge.pressBack());
-}
-
-type HostMenu = { isOpen: () => boolean; close: () => void };
-
-function wireMenu(doc: Document): HostMenu | undefined {
-  const button = doc.getElementById('host-menu-button');
-  const menu = doc.getElementById('host-menu');
-  if (!button || !menu) {
-    return undefined;
-  }
-  const items = () => [...menu.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
-  const isOpen = () => !menu.hidden;
-  const setOpen = (open: boolean) => {
-    menu.hidden = !open;
-    button.setAttribute('aria-expanded', String(open));
-    if (open) {
-      items()[0]?.focus();
-    }
-  };
-  button.addEventListener('click', () => setOpen(!isOpen()));
-  menu.addEventListener('click', event => {
-    const item = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
-    if (!item) {
-      return;
-    }
-    setOpen(false);
-    button.focus();
-    runMenuAction(item.dataset.action);
-  });
-  menu.addEventListener('keydown', event => {
-    const list = items();
-    const index = list.indexOf(doc.activeElement as HTMLButtonElement);
-    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-      event.preventDefault();
-      const step = event.key === 'ArrowDown' ? 1 : -1;
-      list[(index + step + list.length) % list.length]?.focus();
-    }
-  });
-  doc.addEventListener('click', event => {
-    if (isOpen() && !menu.parentElement?.contains(event.target as Node)) {
-      setOpen(false);
-    }
-  });
-  return {
-    isOpen,
-    close: () => {
-      setOpen(false);
-      button.focus();
-    },
-  };
-}
+import type { HostMenu } from './keys';
 
 // Escape is the device back key, except while the host menu is open: then it closes the menu.
 function wireEscape(doc: Document, menu: () => HostMenu | undefined) {
@@ -75,26 +24,6 @@ function wireEscape(doc: Document, menu: () => HostMenu | undefined) {
     }
     hostBridge.pressBack();
   });
-}
-
-function runMenuAction(action: string | undefined) {
-  switch (action) {
-    case 'logout':
-      hostBridge.emit('logout');
-      break;
-    case 'forget-ids':
-      try {
-        window.localStorage.removeItem(HOST_LIST_PREFIX + LOGIN_EMAILS_KEY);
-      } catch {
-        // nothing kept, nothing to forget
-      }
-      break;
-    case 'reload':
-      window.location.reload();
-      break;
-    default:
-      break;
-  }
 }
 
 /**
@@ -145,16 +74,8 @@ function addSystemBars(doc: Document) {
   screen.append(statusBar, gestureBar);
 }
 
-/** Puts the keys and the menu from their template into the frame; false when there is no place. */
-function drawDeviceKeys(doc: Document): boolean {
-  const place = doc.getElementById('device-keys');
-  const template = doc.getElementById('device-keys-template');
-  if (!place || !(template instanceof HTMLTemplateElement) || place.childElementCount > 0) {
-    return false;
-  }
-  place.appendChild(template.content.cloneNode(true));
-  return true;
-}
+const KEY_LOAD_ATTEMPTS = 5;
+const KEY_LOAD_RETRY_MS = 1000;
 
 // However the app fares, the keys are there after this long.
 const KEYS_AT_LATEST_MS = 3000;
@@ -194,9 +115,17 @@ export function mountHostChrome(doc: Document = document) {
   }
   wireEscape(doc, () => menu);
   keepLayersInScreen(doc);
-  afterFirstScreen(doc, () => {
-    drawDeviceKeys(doc);
-    wireBackKey(doc);
-    menu = wireMenu(doc);
-  });
+  const drawKeys = (attempt: number) => {
+    import('./keys').then(
+      keys => {
+        menu = keys.drawKeys(doc);
+      },
+      () => {
+        if (attempt < KEY_LOAD_ATTEMPTS) {
+          doc.defaultView?.setTimeout(() => drawKeys(attempt + 1), KEY_LOAD_RETRY_MS);
+        }
+      },
+    );
+  };
+  afterFirstScreen(doc, () => drawKeys(1));
 }

@@ -1,25 +1,9 @@
 import { Linking } from 'react-native';
 
-import { clearHostData, goToSplash, type InfoItem } from '@/host';
-import { resetTo } from '@/navigation/helpers';
-import type { AppThunk } from '@/store';
-import { closeBottomSheet } from '@/store/appSlice';
-import { clearState } from '@/store/rootReducer';
-import storage from '@/store/storage';
+import type { InfoItem } from '@/host';
 
-/** Signs the agent out: back to Login, the host and the device forget the agent, every slice but `app` resets. */
-export const logout = (): AppThunk => dispatch => {
-  dispatch(closeBottomSheet());
-  resetTo('Login');
-  clearHostData();
-  goToSplash();
-  try {
-    storage.clear().catch(() => undefined);
-  } catch {
-    // the in-memory sign-out below still happens
-  }
-  dispatch(clearState());
-};
+// Kept apart, so that the session's watch at start-up takes the sign-out alone.
+export { logout } from './logout';
 
 /** Opens an address only when the platform says it can; refusals and errors are ignored. */
 export async function openAddress(url: string): Promise<void> {

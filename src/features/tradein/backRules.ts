@@ -1,14 +1,14 @@
 import type { RouteBackRules } from '@/navigation/backRules';
 import { resetTo } from '@/navigation/helpers';
 import { readParams } from '@/navigation/params';
-import { cancelRequest } from './actions';
+import { askToDiscontinue } from './discontinue';
 
 export const tradeInBackRules: RouteBackRules = {
   // After a diagnosis the discontinue prompt marks the request abandoned; a finished trade-in goes Home.
   RequestSubmitted: {
     onBack: (route, { dispatch }) => {
       if (readParams('RequestSubmitted', route.params).flowType === 'DiagnosisCompleted') {
-        dispatch(cancelRequest(false));
+        askToDiscontinue(dispatch, false);
       } else {
         resetTo('Home');
       }
@@ -17,7 +17,7 @@ export const tradeInBackRules: RouteBackRules = {
   // The value screen's prompt only discards the trade-in here.
   TradeInValue: {
     onBack: (_route, { dispatch }) => {
-      dispatch(cancelRequest(true));
+      askToDiscontinue(dispatch, true);
     },
   },
 };

@@ -2,6 +2,7 @@ import { isBoolean, isFiniteNumber, isRecord, isString, type UnknownRecord } fro
 import { ROUTE_NAMES, type RouteName, type StackState } from '@/navigation/types';
 import type { RootState } from '@/store';
 import type { KeyValueStorage } from '@/store/storage.types';
+import { SAVED_TRADE_IN_KEY } from './savedTradeInRecord';
 import { initialTradeInFlowState, type TradeInFlowState } from './slice';
 
 /*
@@ -12,7 +13,7 @@ import { initialTradeInFlowState, type TradeInFlowState } from './slice';
  * agent moves on and removed once no trade-in is in progress (flow cleared, finished, signed out).
  */
 
-export const SAVED_TRADE_IN_KEY = 'tradeInFlow';
+export { SAVED_TRADE_IN_KEY, readSavedTradeIn } from './savedTradeInRecord';
 export const SAVED_TRADE_IN_MAX_AGE_MS = 12 * 3600 * 1000;
 const RECORD_VERSION = 1;
 // A record written a moment "later" than now is a clock set back a little, not a forgery.
@@ -182,15 +183,6 @@ export function decideSavedTradeIn(text: string | null, state: RootState, now: n
   const flow = readFlow(stored.flow);
   const routes = readRoutes(stored.routes);
   return flow && routes ? { kind: 'restore', flow, routes } : { kind: 'drop' };
-}
-
-/** Reads the stored record; a storage that cannot be read counts as holding none. */
-export async function readSavedTradeIn(storage: KeyValueStorage): Promise<string | null> {
-  try {
-    return await storage.getItem(SAVED_TRADE_IN_KEY);
-  } catch {
-    return null;
-  }
 }
 
 /** What the saver writes next: a record's text, a removal, or nothing. */

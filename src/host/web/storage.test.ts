@@ -1,5 +1,6 @@
 import { toAppConfig } from '../guards';
-import { makeAppConfig, withRemembered } from './storage';
+import { makeAppConfig } from './appConfig';
+import { withRemembered } from './storage';
 
 describe('remembered sign-in ids', () => {
   test.each([
