@@ -18,7 +18,7 @@ import {
   toReview,
 } from '../support/closing-walks';
 import { expect, pressBack, test, type Sandbox } from '../support/fixtures';
-import { button, holdNextCall, titled } from '../support/walks';
+import { button, holdNextCall, tapTwiceInOneFrame, titled } from '../support/walks';
 
 /*
  * The closing steps as a hurried agent meets them: double taps on every step that creates
@@ -216,4 +216,72 @@ test('a code sent while the agent went back to the pictures tells nothing there;
   await expect(titled(page, 'Consent')).toBeVisible();
   await expect(page.getByText(CODE_SENT, { exact: true })).toBeVisible();
   expect(posts.bodiesOf('TradeInRequest/sendOTP')).toHaveLength(2);
+});
+
+test('two taps within one frame on each closing step act once: the viewer\'s "Delete", both "Continue", "Next", "Confirm" and "Done"', async ({
+  signedInPage: page,
+  sandbox,
+  posts,
+}) => {
+  await toPhotoStep(page);
+  await takeAllSides(page);
+  await slot(page, 'Top').click();
+  await tapTwiceInOneFrame(button(page, 'Delete'));
+  // One step back, to the pictures, not two.
+  await expect(titled(page, 'Upload Pictures')).toBeVisible();
+  await expect(button(page, 'Continue')).toHaveCount(0);
+  await takePicture(page, 'Top', sideFile('Top'));
+
+  const pictures = posts.mark();
+  await tapTwiceInOneFrame(button(page, 'Continue'));
+  await expect(titled(page, 'Consent')).toBeVisible();
+  await consentReady(page, sandbox);
+  expect(posts.countsSince(pictures, ['TradeInRequest/getDocumentsByEntity', 'TradeInRequest/addDocs', 'TradeInRequest/sendOTP'])).toEqual({
+    'TradeInRequest/getDocumentsByEntity': 1,
+    'TradeInRequest/addDocs': 1,
+    'TradeInRequest/sendOTP': 1,
+  });
+
+  const consent = posts.mark();
+  await tapTwiceInOneFrame(button(page, 'Continue'));
+  await expect(titled(page, 'Please make sure you have completed the following:')).toBeVisible();
+  expect(posts.countsSince(consent, ['TradeInRequest/addDocs', 'TradeInRequest/serviceModeDetails'])).toEqual({
+    'TradeInRequest/addDocs': 1,
+    'TradeInRequest/serviceModeDetails': 1,
+  });
+
+  for (const box of await page.getByRole('checkbox').all()) {
+    await box.click();
+  }
+  await tapTwiceInOneFrame(button(page, 'Next'));
+  await expect(titled(page, 'Confirmation')).toBeVisible();
+  await page.getByRole('checkbox', { name: /^I declare that I have inspected this / }).click();
+  const review = posts.mark();
+  await tapTwiceInOneFrame(button(page, 'Confirm'));
+  await expect(titled(page, 'Great!')).toBeVisible();
+  await tapTwiceInOneFrame(button(page, 'Done'));
+  await expect(page.getByLabel('Enter Mobile Number')).toBeVisible();
+  expect(posts.since(review).filter(path => path !== 'TradeInRequest/getTradeInRequestMetrics')).toEqual([
+    'TradeInRequest/createConsumerServiceRequest',
+  ]);
+});
+
+test('two slots tapped within one frame open one camera; the other slot takes its picture next', async ({ signedInPage: page }) => {
+  await toPhotoStep(page);
+  let cameras = 0;
+  page.on('filechooser', () => {
+    cameras += 1;
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.evaluate(() => {
+    for (const name of ['Front picture', 'Back picture']) {
+      (document.querySelector(`[aria-label="${name}"]`) as HTMLElement).click();
+    }
+  });
+  await (await chooser).setFiles(sideFile('Front'));
+  await expect(slot(page, 'Front').locator('img[src^="blob:"]')).toHaveCount(1);
+  expect(cameras).toBe(1);
+  await takePicture(page, 'Back', sideFile('Back'));
+  await expect(slot(page, 'Back').locator('img[src^="blob:"]')).toHaveCount(1);
+  expect(cameras).toBe(2);
 });

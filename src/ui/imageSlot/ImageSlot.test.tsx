@@ -190,6 +190,35 @@ describe('ImageSlot: taking a photo', () => {
   });
 });
 
+describe('ImageSlot: two slots of one screen', () => {
+  it('tapped within one frame: one camera opens, and the other slot takes a photo once it has answered', async () => {
+    mockBackend().on('Consumer/uploadDocuments', success(ADDRESS), success(ADDRESS));
+    let answerCamera: (answer: unknown) => void = () => undefined;
+    camera.mockImplementationOnce(() => new Promise(resolve => (answerCamera = resolve)));
+    const front = jest.fn();
+    const back = jest.fn();
+    render(
+      <Provider store={makeTestStore()}>
+        <ImageSlot accessibilityLabel="Front picture" shouldDisplayOnUpload isMultipleUpload onImageUploaded={front} />
+        <ImageSlot accessibilityLabel="Back picture" shouldDisplayOnUpload isMultipleUpload onImageUploaded={back} />
+        <Sheet />
+      </Provider>,
+    );
+    const backSlot = () => screen.getByRole('button', { name: 'Back picture' });
+    fireEvent.press(slot());
+    fireEvent.press(backSlot());
+    await settle();
+    expect(camera).toHaveBeenCalledTimes(1);
+    await act(async () => answerCamera({ assets: [{ uri: PHOTO_URI, type: 'image/jpeg' }] }));
+    await settle();
+    expect(front).toHaveBeenCalledTimes(1);
+    fireEvent.press(backSlot());
+    await settle();
+    expect(camera).toHaveBeenCalledTimes(2);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ImageSlot: a shown picture', () => {
   const held: ImageRecord = { uri: 'file:///pictures/front-held.jpg', FilePath: 'HeLd1Mon,21Dec202610:00:00GMT.jpeg' };
 

@@ -6,6 +6,7 @@ import { sheetOperations } from '@/store/steps';
 import { showToast } from '@/host';
 import { gotoImageViewer } from '@/navigation/helpers';
 import { useAppDispatch } from '@/store/hooks';
+import { workOf } from '@/store/workInFlight';
 import { CheckBoxImages, Images } from '@/ui/images';
 import { CUSTOM_COLORS, getThemeColors, textStyles } from '../theme';
 import { takePhoto } from './camera';
@@ -16,6 +17,12 @@ import { uploadImage } from './upload';
 
 export const CAMERA_CANCELLED = 'Please select an image to upload';
 export const CAMERA_FAILED = 'An error occurred. Please try again';
+
+/**
+ * One slot at a time takes a photo: a second slot tapped before the first one's camera has answered
+ * (two slots within one frame) would wait for a camera that never opens, and stay dead.
+ */
+const TAKING_PHOTO = 'image-slot:taking-photo';
 
 export type ImageSlotProps = {
   /** Runs once the photo's file has been stored. */
@@ -157,9 +164,14 @@ export function ImageSlot({
       });
       return;
     }
+    const camera = workOf(dispatch).once(TAKING_PHOTO);
+    if (!camera) {
+      return;
+    }
     isStarting.current = true;
     void startPhoto().finally(() => {
       isStarting.current = false;
+      camera.release();
     });
   };
 
