@@ -1,14 +1,31 @@
 import type { Page } from '@playwright/test';
 
-import { DISCONTINUE, codeText, phone, termsBox, toDiagnosisComplete, toQrCode } from '../support/assessment-walks';
+import {
+  DISCONTINUE,
+  FRESH_IMEI,
+  codeText,
+  phone,
+  termsBox,
+  toDiagnosisChoice,
+  toDiagnosisComplete,
+  toFunctionalIssues,
+  toQrCode,
+} from '../support/assessment-walks';
 import { READY_IMEI } from '../support/closing-walks';
-import { expect, pressBack, test } from '../support/fixtures';
-import { button, enterImei, holdNextCall, titled } from '../support/walks';
+import { expect, pressBack, test, type Sandbox } from '../support/fixtures';
+import {
+  button,
+  enterImei,
+  holdNextCall,
+  leaveForAnotherTradeIn,
+  powerQuestion,
+  titled,
+} from '../support/walks';
 
 /*
  * Late answers of the assessment after the agent has moved on: a trade-in discarded while its
  * status update is out, a QR code generated again behind the later screens, a sheet left open over
- * the screen a late answer moved to.
+ * the screen a late answer moved to, a step left behind for a new trade-in.
  */
 
 const UPDATE = 'TradeInRequest/updateTradeInRequest';
@@ -110,3 +127,49 @@ test('the discontinue prompt opened while "Next" waits for its status update clo
   await expect(titled(page, DISCONTINUE)).toHaveCount(0);
   await expect(button(page, 'Yes')).toHaveCount(0);
 });
+
+/*
+ * The back key while a slow call runs, back to the dashboard, and a new trade-in for another
+ * consumer and device: the late answer of the one left behind moves nothing, tells nothing and
+ * sends nothing more, and the new trade-in's buttons all work.
+ */
+
+type LeftBehind = { name: string; reach: (page: Page, sandbox: Sandbox) => Promise<unknown>; slow: string; act: (page: Page) => Promise<void> };
+
+const LEFT_BEHIND: LeftBehind[] = [
+  {
+    name: '"Yes" on the power question',
+    reach: async page => {
+      await enterImei(page, FRESH_IMEI);
+      await expect(powerQuestion(page)).toBeVisible();
+    },
+    slow: UPDATE,
+    act: page => button(page, 'Yes').click(),
+  },
+  { name: '"Initiate Diagnosis"', reach: page => toDiagnosisChoice(page), slow: UPDATE, act: page => button(page, 'Initiate Diagnosis').click() },
+  {
+    name: 'the condition fetch of "Continue without Diagnosis"',
+    reach: page => toDiagnosisChoice(page),
+    slow: 'TradeInRequest/getDeviceConditions',
+    act: page => button(page, 'Continue without Diagnosis').click(),
+  },
+  {
+    name: '"Next" on the scanned QR code',
+    reach: async (page, sandbox) => phone(sandbox, 'scan', { QrCode: await toQrCode(page) }),
+    slow: LOOKUP,
+    act: page => button(page, 'Next').click(),
+  },
+  { name: 'the save of the grades', reach: page => toFunctionalIssues(page), slow: 'TradeInRequest/saveTradeInDeviceConditions', act: page => button(page, 'Next').click() },
+  { name: '"Next" on the value after a diagnosis', reach: toReadyValue, slow: LOOKUP, act: page => button(page, 'Next').click() },
+];
+
+for (const step of LEFT_BEHIND) {
+  test(`${step.name}, slow, left by the back key for a new trade-in: its late answer leaves the new one alone`, async ({
+    signedInPage: page,
+    sandbox,
+    posts,
+  }) => {
+    await step.reach(page, sandbox);
+    await leaveForAnotherTradeIn(page, posts, step);
+  });
+}

@@ -1,8 +1,19 @@
-import type { Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { FRESH_IMEI } from '../support/assessment-walks';
 import { expect, pressBack, test } from '../support/fixtures';
-import { NEW_IMEI, button, holdNextCall, imeiInput, knownConsumerToImei, mobileSearch, powerQuestion, searchConsumer, titled } from '../support/walks';
+import {
+  NEW_IMEI,
+  button,
+  holdNextCall,
+  imeiInput,
+  knownConsumerToImei,
+  leaveForAnotherTradeIn,
+  mobileSearch,
+  powerQuestion,
+  searchConsumer,
+  titled,
+} from '../support/walks';
 
 /*
  * Late answers of the intake after the agent has gone back and started again: they act for
@@ -90,3 +101,27 @@ test('back while the IMEI is checked: the picker is free while the accepted devi
   await expect(powerQuestion(page)).toBeVisible();
   expect(posts.bodiesOf(CREATE).map(body => body.ProductUniqueID)).toEqual([FRESH_IMEI]);
 });
+
+// The back key while a slow call runs, back to the dashboard, and a new trade-in for another
+// consumer and device: the late answer of the one left behind leaves the new one alone.
+
+const LEFT_BEHIND: Array<{ name: string; reach: (page: Page) => Promise<unknown>; slow: string; act: (page: Page) => Promise<void> }> = [
+  {
+    name: 'the consumer search',
+    reach: page => mobileSearch(page).fill('9876500001'),
+    slow: 'Consumer/existsByMobileNo',
+    act: page => button(page, 'Search').click(),
+  },
+  { name: 'the IMEI check', reach: knownConsumerToImei, slow: CHECK, act: page => imeiInput(page).pressSequentially(NEW_IMEI) },
+  { name: 'the request made for the device', reach: knownConsumerToImei, slow: CREATE, act: page => imeiInput(page).pressSequentially(NEW_IMEI) },
+];
+
+for (const step of LEFT_BEHIND) {
+  test(`${step.name}, slow, left by the back key for a new trade-in: its late answer leaves the new one alone`, async ({
+    signedInPage: page,
+    posts,
+  }) => {
+    await step.reach(page);
+    await leaveForAnotherTradeIn(page, posts, step);
+  });
+}

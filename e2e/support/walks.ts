@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { AGENTS, expect, hostCalls, signIn } from './fixtures';
+import { AGENTS, expect, hostCalls, pressBack, signIn, type Posts } from './fixtures';
 
 /** Seeded consumers and devices (docs/sandbox.md). */
 export const NEW_MOBILE = '9123456789';
@@ -102,4 +102,76 @@ export async function holdNextCall(page: Page, path: string): Promise<{ release:
     markAnswered();
   });
   return { release, answered };
+}
+
+/** Waits until no transition runs: the screen takes touches again. */
+export async function settledStack(page: Page) {
+  await page.waitForFunction(() => document.querySelector('[data-testid="transition-shield"]') === null, undefined, {
+    polling: 'raf',
+  });
+}
+
+/**
+ * The back key until the dashboard is the one screen left, from wherever the agent is (the first
+ * press also lifts an overlay); a discontinue prompt on the way is answered "Yes".
+ */
+export async function backToDashboard(page: Page) {
+  const prompt = page.getByText('Are you sure you want to discontinue this Trade-in request?', { exact: true });
+  await pressBack(page);
+  for (let presses = 0; presses < 12; presses += 1) {
+    await settledStack(page);
+    if (await prompt.isVisible()) {
+      await button(page, 'Yes').click();
+      continue;
+    }
+    if ((await mobileSearch(page).count()) === 1 && (await mobileSearch(page).isVisible())) {
+      return;
+    }
+    await pressBack(page);
+  }
+  throw new Error('the back key did not lead to the dashboard');
+}
+
+/** The paths a new trade-in for Ravi (e-mail typed, Orbitel) sends up to the diagnosis choice. */
+const ANOTHER_TRADE_IN_POSTS = [
+  'Consumer/existsByMobileNo',
+  'Consumer/updateNameEmail',
+  'TradeInRequest/getBrandsEligibleForTradeIn',
+  'TradeInRequest/checkEligibilityForRequest',
+  'TradeInRequest/getTradeInRequest',
+  'TradeInRequest/createTradeInRequest',
+  'TradeInRequest/sendDownloadLink',
+  'TradeInRequest/updateTradeInRequest',
+];
+
+/**
+ * The agent starts a step (`act`) whose call of `slow` is held on its way, goes back to the
+ * dashboard and starts a new trade-in for Ravi's device 359876543210025; the held call is answered
+ * once the new one stands at its power question. The new trade-in then goes on into grading as if
+ * nothing had been left behind: the late answer moved nothing and sent nothing more.
+ */
+export async function leaveForAnotherTradeIn(page: Page, posts: Posts, { slow, act }: { slow: string; act: (page: Page) => Promise<void> }) {
+  await settledStack(page);
+  const held = await holdNextCall(page, slow);
+  const sent = page.waitForRequest(request => request.url().endsWith(`/api/v1/${slow}`));
+  await act(page);
+  await sent;
+  await backToDashboard(page);
+
+  const from = posts.mark();
+  await searchConsumer(page, '9876500002');
+  await page.getByRole('textbox', { name: 'Email ID' }).fill('ravi.kumar@example.in');
+  await button(page, 'Next').click();
+  await expect(titled(page, 'Select Brand')).toBeVisible();
+  await page.getByText('Orbitel', { exact: true }).click();
+  await imeiInput(page).pressSequentially('359876543210025');
+  await expect(powerQuestion(page)).toBeVisible();
+  held.release();
+  await held.answered;
+  await settledStack(page);
+  await button(page, 'Yes').click();
+  await expect(diagnosisQuestion(page)).toBeVisible();
+  await button(page, 'Continue without Diagnosis').click();
+  await expect(titled(page, 'Screen Condition')).toBeVisible();
+  expect(posts.since(from).slice(0, ANOTHER_TRADE_IN_POSTS.length)).toEqual(ANOTHER_TRADE_IN_POSTS);
 }
