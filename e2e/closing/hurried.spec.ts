@@ -218,7 +218,7 @@ test('a code sent while the agent went back to the pictures tells nothing there;
   expect(posts.bodiesOf('TradeInRequest/sendOTP')).toHaveLength(2);
 });
 
-test('two taps within one frame on each closing step act once: the viewer\'s "Delete", both "Continue", "Next", "Confirm" and "Done"', async ({
+test('two taps within one frame on each closing step act once: the viewer\'s "Delete", both "Continue", "Next", "Confirm", "Share receipt" and "Done"', async ({
   signedInPage: page,
   sandbox,
   posts,
@@ -259,6 +259,21 @@ test('two taps within one frame on each closing step act once: the viewer\'s "De
   const review = posts.mark();
   await tapTwiceInOneFrame(button(page, 'Confirm'));
   await expect(titled(page, 'Great!')).toBeVisible();
+  // A share sheet that takes a moment to open, as a phone's does.
+  await page.evaluate(() => {
+    const shared: string[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: { text: string }) => {
+        shared.push(data.text);
+        return new Promise(resolve => setTimeout(resolve, 300));
+      },
+    });
+  });
+  await tapTwiceInOneFrame(button(page, 'Share receipt'));
+  // Both taps ran before this: a second share would be counted by now.
+  expect(await page.evaluate(() => (window as unknown as { shared: string[] }).shared.length)).toBe(1);
   await tapTwiceInOneFrame(button(page, 'Done'));
   await expect(page.getByLabel('Enter Mobile Number')).toBeVisible();
   expect(posts.since(review).filter(path => path !== 'TradeInRequest/getTradeInRequestMetrics')).toEqual([

@@ -92,6 +92,8 @@ describe('the receipt of a finished trade-in', () => {
     for (const line of RECEIPT) {
       expect(screen.getByText(line)).toBeTruthy();
     }
+    // Twice before the share sheet has opened: one sheet.
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
     await flush();
     expect(share.mock.calls).toEqual([[{ message: RECEIPT.join('\n') }]]);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { SubmittedFlowType } from '@/navigation/types';
 import { resetTo } from '@/navigation/helpers';
@@ -38,9 +38,15 @@ export default function RequestSubmittedContainer() {
   const userConfig = useAppSelector(state => state.persist.userConfig);
   // The receipt is that of the trade-in just confirmed, fixed when the screen is created.
   const [receipt] = useState(() => (isAfterDiagnosis ? undefined : receiptLines(flow, userConfig, inputs?.confirmedAt)));
+  // One share sheet at a time: a second tap while it opens would be refused by the sheet and
+  // copy the receipt behind it.
+  const isSharing = useRef(false);
   const onShare = useCallback(() => {
-    if (receipt) {
-      void shareText(receiptText(receipt));
+    if (receipt && !isSharing.current) {
+      isSharing.current = true;
+      void shareText(receiptText(receipt)).finally(() => {
+        isSharing.current = false;
+      });
     }
   }, [receipt]);
 
