@@ -1,5 +1,4 @@
-import { labelVideo } from '../support/barcodes';
-import { expect, hostCalls, test as base } from '../support/fixtures';
+import { expect, hostCalls, testFilmingLabel } from '../support/fixtures';
 import { imeiInput, knownConsumerToImei, powerQuestion, titled } from '../support/walks';
 
 const IMEI_1 = '356938035643809';
@@ -7,27 +6,11 @@ const IMEI_2 = '356938035643817';
 const SERIAL = 'C39XK2LMN0P4';
 
 // The fake camera films a box label with IMEI 1, IMEI 2 and the serial number.
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      const video = await labelVideo('box-label', [
-        { bcid: 'code128', text: IMEI_1 },
-        { bcid: 'code128', text: IMEI_2 },
-        { bcid: 'code128', text: SERIAL },
-      ]);
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testFilmingLabel('box-label', [
+  { bcid: 'code128', text: IMEI_1 },
+  { bcid: 'code128', text: IMEI_2 },
+  { bcid: 'code128', text: SERIAL },
+]);
 
 test('the camera reads a box label: its two IMEIs are offered, the one chosen fills the field and is checked', async ({ signedInPage: page }) => {
   const publicRequests: string[] = [];

@@ -1,25 +1,8 @@
-import { labelVideo } from '../support/barcodes';
-import { expect, test as base } from '../support/fixtures';
+import { expect, testFilmingLabel } from '../support/fixtures';
 import { titled } from '../support/walks';
 
 // The fake camera films one labelled QR code, as on the dial-code screen of a phone.
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      const video = await labelVideo('imei-qr', [{ bcid: 'qrcode', text: 'IMEI1:356200000000005' }]);
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testFilmingLabel('imei-qr', [{ bcid: 'qrcode', text: 'IMEI1:356200000000005' }]);
 
 test('the search options read one IMEI from the camera straight into their field', async ({ signedInPage: page }) => {
   await page.getByRole('button', { name: /^All Requests/ }).click();

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { expect, test as base } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../../sandbox/faults';
+import { labelVideo, type BarcodeSpec } from './barcodes';
 import { BLANK_PATH, startWorkerServers, type WorkerServers } from './servers';
 
 export { expect };
@@ -425,4 +426,28 @@ export async function openSignedIn(page: Page, sandbox: Sandbox, agent: Credenti
   await seedSignIn(page, sandbox, agent);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
+}
+
+/**
+ * `test` with a fake camera that films a label holding the codes (the video is made once a
+ * worker): a spec whose tests all scan the same label takes its `test` from here.
+ */
+export function testFilmingLabel(name: string, codes: BarcodeSpec[]) {
+  return test.extend({
+    launchOptions: [
+      async ({ launchOptions }, use) => {
+        const video = await labelVideo(name, codes);
+        await use({
+          ...launchOptions,
+          args: [
+            ...(launchOptions.args ?? []),
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${video}`,
+          ],
+        });
+      },
+      { scope: 'worker' },
+    ],
+  });
 }

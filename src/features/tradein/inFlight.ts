@@ -1,6 +1,8 @@
 import type { RootState } from '@/store';
 import type { Action } from '@/store/createReducer';
-import { bothGuards, guardWhile, type CallbackGuard, type WorkInFlight } from '@/store/workInFlight';
+import { isPresent } from '@/common/guards';
+import { showFailureToast } from '@/store/steps';
+import { bothGuards, guardWhile, startOnce, type CallbackGuard, type OnceStart, type WorkInFlight } from '@/store/workInFlight';
 import { selectRequestId } from './selectors';
 import { ACTION_TYPE } from './slice';
 
@@ -93,4 +95,25 @@ export function forCurrentTradeIn(work: WorkInFlight, getState: () => RootState,
 export function forNewestStart(work: WorkInFlight, getState: () => RootState, name: string, isForRequest = false) {
   const turn = work.latest(name);
   return { turn, guard: bothGuards(forCurrentTradeIn(work, getState, isForRequest), turn.guard) };
+}
+
+/**
+ * `startOnce` for a step of the current request: nothing while a run holds the key; without a
+ * request id "Something went wrong" and nothing started.
+ */
+export function startOnceForRequest(
+  work: WorkInFlight,
+  getState: () => RootState,
+  key: string,
+): (OnceStart & { requestId: unknown }) | undefined {
+  if (work.isHeld(key)) {
+    return undefined;
+  }
+  const requestId = selectRequestId(getState());
+  if (!isPresent(requestId)) {
+    showFailureToast();
+    return undefined;
+  }
+  const start = startOnce(work, key);
+  return start && { ...start, requestId };
 }

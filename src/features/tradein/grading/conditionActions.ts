@@ -1,14 +1,10 @@
 import { ENDPOINTS } from '@/api';
 import type { ConditionGroupRecord, ConditionOptionRecord } from '@/api/records';
 import { postUnderOverlay } from '@/store/steps';
-import { isPresent } from '@/common/guards';
-import { SOME_THING_WENT_WRONG } from '@/common/messages';
-import { showToast } from '@/host';
 import { goToDeviceCondition, goToTradeInValue } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import { chooseSingle, chooseTicked, gradingNow } from '@/features/tradein/conditions';
-import { bothGuards, forCurrentTradeIn, startOnce } from '@/features/tradein/inFlight';
-import { selectRequestId } from '@/features/tradein/selectors';
+import { bothGuards, forCurrentTradeIn, startOnceForRequest } from '@/features/tradein/inFlight';
 import { updateBodyCondition, updateScreenCondition } from '@/features/tradein/slice';
 
 /* The grading screens: one group of conditions after another, then the save. */
@@ -32,15 +28,7 @@ const CONDITIONS_SAVE = 'conditions-save';
 export const saveConditions =
   (selection: number[]): AppThunk =>
   (dispatch, getState, { work }) => {
-    if (work.isHeld(CONDITIONS_SAVE)) {
-      return;
-    }
-    const requestId = selectRequestId(getState());
-    if (!isPresent(requestId)) {
-      showToast(SOME_THING_WENT_WRONG);
-      return;
-    }
-    const save = startOnce(work, CONDITIONS_SAVE);
+    const save = startOnceForRequest(work, getState, CONDITIONS_SAVE);
     if (!save) {
       return;
     }
@@ -49,7 +37,7 @@ export const saveConditions =
     postUnderOverlay(
       dispatch,
       ENDPOINTS.SAVE_DEVICE_CONDITIONS,
-      { RequestID: requestId, deviceConditions: [...selection] },
+      { RequestID: save.requestId, deviceConditions: [...selection] },
       { overlay: save.overlay, guard, onSuccess: () => goToTradeInValue() },
     );
   };

@@ -10,8 +10,8 @@ import { showToast } from '@/host';
 import { goBackTo, goToUploadDeviceImage, resetTo } from '@/navigation/helpers';
 import type { AppThunk } from '@/store';
 import type { SheetRenderer } from '@/store/appSlice';
-import { bothGuards, forCurrentTradeIn, guardWhile, startOnce } from '@/features/tradein/inFlight';
-import { selectRequestId, selectServiceLocationId } from '@/features/tradein/selectors';
+import { bothGuards, forCurrentTradeIn, guardWhile, startOnceForRequest } from '@/features/tradein/inFlight';
+import { selectServiceLocationId } from '@/features/tradein/selectors';
 import { clearTradeInFlowState, updateBodyCondition, updateScreenCondition, updateTradeInValue } from '@/features/tradein/slice';
 import { tradeInStatus } from '@/features/tradein/status';
 import { BODY_CONDITION, SCREEN_CONDITION } from './conditionActions';
@@ -158,18 +158,11 @@ const PROCEED = 'proceed-after-diagnosis';
  * not heard of). The trade-in ending frees it too.
  */
 export const getRequestStatusAndProceed = (): AppThunk<Promise<void>> => async (dispatch, getState, { work }) => {
-  if (work.isHeld(PROCEED)) {
-    return;
-  }
-  const requestId = selectRequestId(getState());
-  if (!isPresent(requestId)) {
-    showToast(SOME_THING_WENT_WRONG);
-    return;
-  }
-  const start = startOnce(work, PROCEED);
+  const start = startOnceForRequest(work, getState, PROCEED);
   if (!start) {
     return;
   }
+  const { requestId } = start;
   const current = forCurrentTradeIn(work, getState, true);
   const tell = (told: () => void) => {
     start.hold.release();
