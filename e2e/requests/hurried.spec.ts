@@ -240,13 +240,13 @@ type OneFrame = {
 
 const ONE_FRAME: OneFrame[] = [
   {
-    name: 'the search button',
+    name: 'search button',
     control: page => page.getByRole('button', { name: 'Search', exact: true }),
     shown: page => page.getByTestId('request-row-24028'),
     listFetches: 1,
   },
   {
-    name: 'the "From" cell',
+    name: '"From" cell',
     control: page => page.getByRole('button', { name: /^From/ }),
     shown: page => page.getByRole('dialog'),
     listFetches: 0,
