@@ -322,6 +322,28 @@ describe('FilteredRequests', () => {
     expect(toasts()).toEqual([]);
   });
 
+  test("the keyboard's search key pressed again for the same text while its answer is on its way sends nothing more; after the answer it searches again", async () => {
+    let answerSearch: () => void = () => undefined;
+    const search = new Promise<FakeAnswer>(resolve => (answerSearch = () => resolve(success({ tradeInRequests: [openRow] }))));
+    const backend = mockBackend().on(LIST, success({ tradeInRequests: [] }), () => search, success({ tradeInRequests: [openRow] }));
+    renderList({ query: allRequests });
+    await flush();
+    const field = screen.getByLabelText('Search requests');
+    fireEvent.changeText(field, '9876500003');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    await flush();
+    expect(qFilters(backend)).toHaveLength(2);
+    answerSearch();
+    await flush();
+    fireEvent(field, 'submitEditing');
+    await flush();
+    expect(qFilters(backend).slice(1)).toEqual([
+      { startDate: '14-02-2025', endDate: '16-03-2025', MobileNo: '9876500003', StatusFilter: DEFAULT_STATUSES },
+      { startDate: '14-02-2025', endDate: '16-03-2025', MobileNo: '9876500003', StatusFilter: DEFAULT_STATUSES },
+    ]);
+  });
+
   test('the newest answer decides also when an older one arrives after it', async () => {
     let answerFirstSearch: () => void = () => undefined;
     const firstSearch = new Promise<FakeAnswer>(resolve => (answerFirstSearch = () => resolve(success({ tradeInRequests: [tradedRow] }))));

@@ -58,12 +58,17 @@ export default function FilteredRequestsContainer() {
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
 
+  // The typed search whose first page is on its way: sent again unchanged (the keyboard's search
+  // key pressed twice), it sends nothing more.
+  const pendingSearch = useRef<string | undefined>(undefined);
+
   // Every new query, refresh included, starts again at page 1; a page still loading for the one
   // before is dropped.
   const fetchWith = useCallback(
     (query: RequestQuery, options: Omit<ListFetchOptions, 'onAnswer'> = {}) => {
       const pages: Paging = { query, nextPage: 2, hasMore: false, isLoadingMore: false };
       paging.current = pages;
+      pendingSearch.current = undefined;
       setIsLoadingMore(false);
       dispatch(
         getFilteredTradeInRequests(query, {
@@ -71,11 +76,27 @@ export default function FilteredRequestsContainer() {
           onAnswer: rows => {
             setIsRefreshing(false);
             pages.hasMore = rows !== undefined && isFullPage(rows);
+            if (paging.current === pages) {
+              pendingSearch.current = undefined;
+            }
           },
         }),
       );
     },
     [dispatch],
+  );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      const query = typedSearchQuery(current.current.query, text);
+      const key = JSON.stringify(query);
+      if (pendingSearch.current === key) {
+        return;
+      }
+      fetchWith(query);
+      pendingSearch.current = key;
+    },
+    [fetchWith],
   );
 
   const onEndReached = useCallback(() => {
@@ -197,7 +218,7 @@ export default function FilteredRequestsContainer() {
         goBackTo();
       }}
       onQuickSearch={text => goToSearchFilter({ SearchText: text }, FlowType.TRADE_IN, true)}
-      onSearch={text => fetchWith(typedSearchQuery(current.current.query, text))}
+      onSearch={onSearch}
       onFrom={chooseFrom}
       onTo={chooseTo}
       onRequest={onRequest}
