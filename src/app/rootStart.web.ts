@@ -1,13 +1,12 @@
-import { useLayoutEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useLayoutEffect, useState } from 'react';
 
 import { goToSplash } from '@/host';
 import { createGlobalStyles } from '@/ui/theme';
 import type { RootStartModule } from './rootStart.types';
 
-// In the browser the root's empty first drawing, the splash and the initialised drawing happen in
-// one task: the page paints no frame in between, and the first screen does not wait for the
-// scheduler's next turn (the flavour is known a moment after the mount).
+// In the browser the splash is asked for before the root's empty drawing is painted, and the
+// initialised drawing is a transition: React draws it in slices with the page's turn between them,
+// so the start holds the page in no long task of its own.
 export const useRootStart: RootStartModule['useRootStart'] = flavorReady => {
   const [isInitialised, setInitialised] = useState(false);
   useLayoutEffect(() => {
@@ -16,7 +15,7 @@ export const useRootStart: RootStartModule['useRootStart'] = flavorReady => {
     flavorReady.then(() => {
       createGlobalStyles();
       if (isMounted) {
-        flushSync(() => setInitialised(true));
+        startTransition(() => setInitialised(true));
       }
     });
     return () => {

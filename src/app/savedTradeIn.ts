@@ -8,6 +8,7 @@ import type { KeyValueStorage } from '@/store/storage.types';
 import type { SavedRoute, TradeInSaver } from '@/features/tradein/savedTradeIn';
 import { SAVED_TRADE_IN_KEY, readSavedTradeIn } from '@/features/tradein/savedTradeInRecord';
 import { restoreTradeInFlow } from '@/features/tradein/slice';
+import { drawNavigator } from './navigatorStart';
 import { keeperNow, loadKeeper } from './tradeInKeeper';
 import type { TradeInKeeper } from './tradeInKeeper.types';
 
@@ -85,7 +86,7 @@ export function useSavedTradeIn(isRehydrated: boolean): SavedTradeInStart {
     };
   }, [storage]);
 
-  // Decided before the drawing that has the text is painted, so the navigator is drawn in the same task.
+  // Decided before the drawing that has the text is painted.
   useLayoutEffect(() => {
     if (!isRehydrated || text === undefined || saver.current) {
       return undefined;
@@ -100,7 +101,7 @@ export function useSavedTradeIn(isRehydrated: boolean): SavedTradeInStart {
       }
       // Started before the navigator exists, so its first stack is already followed.
       saver.current = keeper.startSavingTradeIn(store, storage);
-      setIsReady(true);
+      drawNavigator(() => setIsReady(true));
     };
     const keeper = keeperNow();
     if (keeper) {
@@ -110,7 +111,7 @@ export function useSavedTradeIn(isRehydrated: boolean): SavedTradeInStart {
     if (text === null) {
       // Nothing kept: nothing to decide, and the saver follows once its code is in.
       saver.current = startSaverWhenLoaded(store, storage);
-      setIsReady(true);
+      drawNavigator(() => setIsReady(true));
       return undefined;
     }
     let isMounted = true;
@@ -123,7 +124,7 @@ export function useSavedTradeIn(isRehydrated: boolean): SavedTradeInStart {
       () => {
         // Undecided: the record stays for the next start, and nothing is kept this time.
         if (isMounted) {
-          setIsReady(true);
+          drawNavigator(() => setIsReady(true));
         }
       },
     );

@@ -1,0 +1,3 @@
+import type { NavigatorStartModule } from './navigatorStart.types';
+
+export const drawNavigator: NavigatorStartModule['drawNavigator'] = update => update();
