@@ -21,6 +21,35 @@ export type SavedTradeInStart = {
 
 const KEEPER_RETRY_MS = 1000;
 
+type EarlyRead = { read: Promise<string | null>; text?: string | null; isDone: boolean };
+
+// Reads started ahead of the shell, one per storage, each taken by the first shell that asks.
+const earlyReads = new WeakMap<KeyValueStorage, EarlyRead>();
+
+/**
+ * Starts reading the kept trade-in of the store's storage when the store is made, beside the
+ * restore of the sign-in record: the shell then has it at its first drawing.
+ */
+export function readSavedTradeInEarly(store: AppStore): void {
+  const storage = storageOf(store);
+  if (earlyReads.has(storage)) {
+    return;
+  }
+  const early: EarlyRead = { read: readSavedTradeIn(storage), isDone: false };
+  void early.read.then(text => {
+    early.text = text;
+    early.isDone = true;
+  });
+  earlyReads.set(storage, early);
+}
+
+/** The early read of the storage, once: its text when it is in, else its promise. */
+function takeEarlyRead(storage: KeyValueStorage): EarlyRead | undefined {
+  const early = earlyReads.get(storage);
+  earlyReads.delete(storage);
+  return early;
+}
+
 /**
  * The saver, started once the kept trade-in's code is at hand. Until then it holds the latest
  * stack it was told, which is all the saver needs to begin (it compares with what is stored).
@@ -69,14 +98,18 @@ function startSaverWhenLoaded(store: AppStore, storage: KeyValueStorage): TradeI
 export function useSavedTradeIn(isRehydrated: boolean): SavedTradeInStart {
   const store = useStore() as AppStore;
   const [storage] = useState(() => storageOf(store));
-  const [text, setText] = useState<string | null | undefined>(undefined);
+  const [early] = useState(() => takeEarlyRead(storage));
+  const [text, setText] = useState<string | null | undefined>(() => (early?.isDone ? early.text : undefined));
   const [isReady, setIsReady] = useState(false);
   const routes = useRef<SavedRoute[] | undefined>(undefined);
   const saver = useRef<TradeInSaver | undefined>(undefined);
 
   useEffect(() => {
+    if (early?.isDone) {
+      return undefined;
+    }
     let isMounted = true;
-    void readSavedTradeIn(storage).then(read => {
+    void (early?.read ?? readSavedTradeIn(storage)).then(read => {
       if (isMounted) {
         setText(read);
       }
@@ -84,7 +117,7 @@ export function useSavedTradeIn(isRehydrated: boolean): SavedTradeInStart {
     return () => {
       isMounted = false;
     };
-  }, [storage]);
+  }, [early, storage]);
 
   // Decided before the drawing that has the text is painted.
   useLayoutEffect(() => {
