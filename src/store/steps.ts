@@ -4,15 +4,14 @@ import { showToast } from '@/host';
 import { closeBottomSheet, openBottomSheet, setLoading, type SheetRenderer } from '@/store/appSlice';
 import type { Action } from '@/store/createReducer';
 import { everyCallback, workOf, type CallbackGuard, type OverlayHandle } from '@/store/workInFlight';
+import { showFailureToast } from './failureToast';
 
 export type { OverlayHandle } from '@/store/workInFlight';
 
 type Dispatch = (action: Action) => unknown;
 
-/** The common failure notice of a backend step: "Something went wrong". */
-export const showFailureToast = (): void => {
-  showToast(SOME_THING_WENT_WRONG);
-};
+// Kept apart for what the start needs of it (the trade-in's follower), without the steps.
+export { showFailureToast };
 
 /** The common failure answer of a step under the loading overlay: overlay off, "Something went wrong". */
 export const failWithToast = (dispatch: Dispatch) => () => {

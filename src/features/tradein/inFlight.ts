@@ -1,7 +1,7 @@
 import type { RootState } from '@/store';
 import type { Action } from '@/store/createReducer';
 import { isPresent } from '@/common/guards';
-import { showFailureToast } from '@/store/steps';
+import { showFailureToast } from '@/store/failureToast';
 import { bothGuards, guardWhile, startOnce, type CallbackGuard, type OnceStart, type WorkInFlight } from '@/store/workInFlight';
 import { selectRequestId } from './selectors';
 import { ACTION_TYPE } from './slice';
