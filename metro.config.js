@@ -1,3 +1,4 @@
+const crypto = require('crypto');
 const path = require('path');
 const fs = require('fs');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
@@ -68,6 +69,9 @@ function sourceFiles(dir) {
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
+  // Metro's transform cache does not look at the project's Babel config: a changed config must not reuse
+  // modules transformed under the old one.
+  cacheVersion: crypto.createHash('sha256').update(fs.readFileSync(path.join(__dirname, 'babel.config.js'))).digest('hex'),
   cacheStores: [new FileStore({ root: path.join(__dirname, '.cache/metro') })],
   fileMapCacheDirectory,
   resolver: {
