@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { OWNER_DECLARATION, PHOTO_ID_FILE, SIDES, acceptValue, codeField, sentCode, sideFile, takePicture } from '../support/closing-walks';
+import { SIDES, acceptValue, consentReady, sideFile, takePicture } from '../support/closing-walks';
 import { codeText, phone, toQrCode } from '../support/assessment-walks';
 import { AGENTS, emitHostEvent, expect, seedSignIn, test } from '../support/fixtures';
 import { button, diagnosisQuestion, imeiInput, knownConsumerToImei, mobileSearch, powerQuestion, searchConsumer, titled } from '../support/walks';
@@ -90,12 +90,7 @@ test('a trade-in survives a restart at every step, with what was entered, and en
   await expect(titled(page, 'Consent')).toBeVisible();
   await restart(page);
   await expect(titled(page, 'Consent')).toBeVisible();
-  await expect(titled(page, 'The consumer will receive a unique code on his device.')).toBeVisible();
-  await button(page, 'Okay').click();
-  await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
-  await codeField(page).pressSequentially(await sentCode(sandbox));
-  await expect(codeField(page)).not.toBeEditable();
-  await page.getByRole('checkbox', { name: OWNER_DECLARATION }).click();
+  await consentReady(page, sandbox);
   await button(page, 'Continue').click();
   await expect(titled(page, 'Instructions')).toBeVisible();
   await restart(page);

@@ -1,21 +1,28 @@
-import { AGENTS, expect, hostCalls, signIn, test } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+
+import { AGENTS, expect, hostCalls, signIn, test, type ConsoleErrors, type Sandbox } from '../support/fixtures';
 import { ASHA_MOBILE, button, holdNextCall, mobileSearch, titled, toastCount } from '../support/walks';
 
 const ENDED = 'Your session has ended. Please sign in again.';
 // The browser reports each refused call on the console.
 const UNAUTHORIZED = /status of 401 \(Unauthorized\)/;
-const addressField = (page: import('@playwright/test').Page) => page.getByRole('textbox', { name: 'Email address/ Mobile number' });
+
+/** Signs in, then the backend forgets every sign-in (as after its restart); the app still holds its token. */
+async function signInThenForgotten(page: Page, sandbox: Sandbox, consoleErrors: ConsoleErrors) {
+  consoleErrors.allow(UNAUTHORIZED);
+  await page.goto('/');
+  await signIn(page, AGENTS.tradeIn);
+  await sandbox.reset();
+}
+
+const addressField = (page: Page) => page.getByRole('textbox', { name: 'Email address/ Mobile number' });
 
 test('a token the backend no longer knows ends the session once: the sign-in screen with the remembered id, one toast', async ({
   page,
   sandbox,
   consoleErrors,
 }) => {
-  consoleErrors.allow(UNAUTHORIZED);
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
-  // The backend forgets every sign-in (as after its restart); the app still holds its token.
-  await sandbox.reset();
+  await signInThenForgotten(page, sandbox, consoleErrors);
   const metrics = await holdNextCall(page, 'TradeInRequest/getTradeInRequestMetrics');
   await page.reload();
   await expect(mobileSearch(page)).toBeVisible();
@@ -51,10 +58,7 @@ test('after a session ended the sign-in keeps its own answers: a wrong password 
   sandbox,
   consoleErrors,
 }) => {
-  consoleErrors.allow(UNAUTHORIZED);
-  await page.goto('/');
-  await signIn(page, AGENTS.tradeIn);
-  await sandbox.reset();
+  await signInThenForgotten(page, sandbox, consoleErrors);
   await page.getByRole('button', { name: 'All Requests' }).click();
   await expect(button(page, 'Submit')).toBeVisible();
   await expect.poll(() => toastCount(page, ENDED)).toBe(1);

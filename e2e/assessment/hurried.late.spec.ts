@@ -2,25 +2,19 @@ import type { Page } from '@playwright/test';
 
 import {
   DISCONTINUE,
-  FRESH_IMEI,
   codeText,
+  gradeWithoutIssues,
   phone,
   termsBox,
   toDiagnosisChoice,
   toDiagnosisComplete,
   toFunctionalIssues,
+  toPowerQuestion,
   toQrCode,
 } from '../support/assessment-walks';
-import { READY_IMEI } from '../support/closing-walks';
-import { expect, pressBack, test, type Sandbox } from '../support/fixtures';
-import {
-  button,
-  enterImei,
-  holdNextCall,
-  leaveForAnotherTradeIn,
-  powerQuestion,
-  titled,
-} from '../support/walks';
+import { resumeReadyValue } from '../support/closing-walks';
+import { expect, pressBack, test, type Posts, type Sandbox } from '../support/fixtures';
+import { button, holdNextCall, leaveForAnotherTradeIn, titled } from '../support/walks';
 
 /*
  * Late answers of the assessment after the agent has moved on: a trade-in discarded while its
@@ -35,11 +29,17 @@ const AWAITING = "Awaiting customer's response.";
 
 /** Asha's status-6 request with diagnosis, resumed on its value screen with the terms accepted. */
 async function toReadyValue(page: Page) {
-  await enterImei(page, READY_IMEI);
-  await expect(titled(page, 'There is an existing Trade-in request for this device. Do you want to re-evaluate or continue?')).toBeVisible();
-  await button(page, 'Continue Request').click();
-  await expect(titled(page, 'Estimated Trade-in Amount')).toBeVisible();
+  await resumeReadyValue(page);
   await termsBox(page).click();
+}
+
+/** From the value screen resumed, "Next" with its status update held (and posted); returns the hold. */
+async function nextWithUpdateHeld(page: Page, posts: Posts) {
+  await toReadyValue(page);
+  const held = await holdNextCall(page, UPDATE);
+  await button(page, 'Next').click();
+  await expect.poll(() => posts.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24006, StatusID: 6 }]);
+  return held;
 }
 
 test('a trade-in discarded while its status update is out leaves "Next" of the next trade-in\'s value screen working', async ({
@@ -47,11 +47,8 @@ test('a trade-in discarded while its status update is out leaves "Next" of the n
   sandbox,
   posts,
 }) => {
-  await toReadyValue(page);
   // The status-6 update after the status check never answers while this test runs.
-  const held = await holdNextCall(page, UPDATE);
-  await button(page, 'Next').click();
-  await expect.poll(() => posts.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24006, StatusID: 6 }]);
+  const held = await nextWithUpdateHeld(page, posts);
   await button(page, 'Close').click();
   await expect(titled(page, DISCONTINUE)).toBeVisible();
   await button(page, 'Yes').click();
@@ -60,13 +57,7 @@ test('a trade-in discarded while its status update is out leaves "Next" of the n
   // Another trade-in with a diagnosis, to its value screen.
   await toDiagnosisComplete(page, sandbox);
   await button(page, 'Continue').click();
-  await expect(titled(page, 'Screen Condition')).toBeVisible();
-  await page.getByText('Minor scratches', { exact: true }).click();
-  await expect(titled(page, 'Body Condition')).toBeVisible();
-  await page.getByText('Minor wear', { exact: true }).click();
-  await expect(titled(page, 'Functional Issues')).toBeVisible();
-  await button(page, 'Next').click();
-  await expect(titled(page, 'Estimated Trade-in Amount')).toBeVisible();
+  await gradeWithoutIssues(page);
   await termsBox(page).click();
   const from = posts.mark();
   await button(page, 'Next').click();
@@ -112,10 +103,7 @@ test('the discontinue prompt opened while "Next" waits for its status update clo
   signedInPage: page,
   posts,
 }) => {
-  await toReadyValue(page);
-  const held = await holdNextCall(page, UPDATE);
-  await button(page, 'Next').click();
-  await expect.poll(() => posts.bodiesOf(UPDATE)).toEqual([{ TradeInRequestID: 24006, StatusID: 6 }]);
+  const held = await nextWithUpdateHeld(page, posts);
   // The update runs without the overlay: the back key reaches the value screen's prompt.
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await pressBack(page);
@@ -139,10 +127,7 @@ type LeftBehind = { name: string; reach: (page: Page, sandbox: Sandbox) => Promi
 const LEFT_BEHIND: LeftBehind[] = [
   {
     name: '"Yes" on the power question',
-    reach: async page => {
-      await enterImei(page, FRESH_IMEI);
-      await expect(powerQuestion(page)).toBeVisible();
-    },
+    reach: page => toPowerQuestion(page),
     slow: UPDATE,
     act: page => button(page, 'Yes').click(),
   },

@@ -11,6 +11,7 @@ import {
   toDiagnosisChoice,
   toDiagnosisComplete,
   toFunctionalIssues,
+  toPowerQuestion,
   toQrCode,
 } from '../support/assessment-walks';
 import { READY_IMEI } from '../support/closing-walks';
@@ -98,10 +99,7 @@ type TapCase = {
 const TAPS: TapCase[] = [
   {
     name: '"Yes" on the power question',
-    reach: async page => {
-      await enterImei(page, FRESH_IMEI);
-      await expect(powerQuestion(page)).toBeVisible();
-    },
+    reach: page => toPowerQuestion(page),
     control: page => button(page, 'Yes'),
     slow: UPDATE,
     arrives: page => expect(diagnosisQuestion(page)).toBeVisible(),

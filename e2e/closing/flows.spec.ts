@@ -18,8 +18,9 @@ import {
   throughConsent,
   toPhotoStep,
 } from '../support/closing-walks';
+import { gradeWithoutIssues, toDiagnosisChoice } from '../support/assessment-walks';
 import { expect, hostCalls, openSignedIn, test } from '../support/fixtures';
-import { button, diagnosisQuestion, enterImei, powerQuestion, titled, toastCount } from '../support/walks';
+import { button, enterImei, titled, toastCount } from '../support/walks';
 
 /** A device the sandbox has never seen: a new request in status 1. */
 const FRESH_IMEI = '359876543210025';
@@ -34,26 +35,14 @@ async function figuresShown(page: Page, open: () => Promise<unknown>): Promise<F
   return data;
 }
 
-async function gradeDevice(page: Page) {
-  await expect(titled(page, 'Screen Condition')).toBeVisible();
-  await page.getByText('Minor scratches', { exact: true }).click();
-  await expect(titled(page, 'Body Condition')).toBeVisible();
-  await page.getByText('Minor wear', { exact: true }).click();
-  await expect(titled(page, 'Functional Issues')).toBeVisible();
-  await button(page, 'Next').click();
-}
-
 test('a whole trade-in from the dashboard to "Great!": six pictures and the photo ID stored, a wrong code then the right one, traded in with a pick-up', async ({
   page,
   sandbox,
 }) => {
   const before = await figuresShown(page, () => openSignedIn(page, sandbox));
-  await enterImei(page, FRESH_IMEI);
-  await expect(powerQuestion(page)).toBeVisible();
-  await button(page, 'Yes').click();
-  await expect(diagnosisQuestion(page)).toBeVisible();
+  await toDiagnosisChoice(page, FRESH_IMEI);
   await button(page, 'Continue without Diagnosis').click();
-  await gradeDevice(page);
+  await gradeWithoutIssues(page);
   const amountText = (await page.getByText(/^₹ \d+\*$/).textContent()) ?? '';
   const amount = Number(/\d+/.exec(amountText)?.[0]);
   await acceptValue(page);

@@ -1,6 +1,6 @@
-import { lookUpRequest, takeAllSides, throughChecklist, throughConsent, toPhotoStep, READY_IMEI } from '../support/closing-walks';
+import { lookUpRequest, toReview, READY_IMEI } from '../support/closing-walks';
 import { expect, test } from '../support/fixtures';
-import { button, titled, toastCount } from '../support/walks';
+import { button, loseFirstAnswer, titled, toastCount } from '../support/walks';
 
 const CONFIRM = 'TradeInRequest/createConsumerServiceRequest';
 
@@ -11,23 +11,10 @@ test('a confirmation carried out whose answer was lost: the next "Confirm" finds
   consoleErrors,
 }) => {
   consoleErrors.allow(/ERR_CONNECTION_RESET/);
-  await toPhotoStep(page);
-  await takeAllSides(page);
-  await throughConsent(page, sandbox);
-  await throughChecklist(page);
-  await page.getByRole('checkbox', { name: /^I declare that I have inspected this / }).click();
+  await toReview(page, sandbox);
 
   // The backend carries the first confirmation out; its answer never reaches the app.
-  let isLost = true;
-  await page.route(`**/api/v1/${CONFIRM}`, async route => {
-    if (!isLost) {
-      await route.continue();
-      return;
-    }
-    isLost = false;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseFirstAnswer(page, CONFIRM);
   const from = posts.mark();
   await button(page, 'Confirm').click();
   await expect.poll(() => toastCount(page, 'Something went wrong')).toBe(1);

@@ -1,6 +1,6 @@
 import { codeField, OWNER_DECLARATION, PHOTO_ID_FILE, sentCode, takeAllSides, takePicture, toPhotoStep } from '../support/closing-walks';
 import { expect, openSignedIn, test } from '../support/fixtures';
-import { button, titled, toastCount } from '../support/walks';
+import { button, loseFirstAnswer, titled, toastCount } from '../support/walks';
 
 const CODE_SENT = 'The consumer will receive a unique code on his device.';
 const VERIFY = 'TradeInRequest/verifyOTP';
@@ -22,16 +22,7 @@ test('a code the backend accepted whose answer was lost: the same code is refuse
   await takePicture(page, 'Photo ID', PHOTO_ID_FILE);
 
   // The backend takes the first check; its answer never reaches the app.
-  let isLost = true;
-  await page.route(`**/api/v1/${VERIFY}`, async route => {
-    if (!isLost) {
-      await route.continue();
-      return;
-    }
-    isLost = false;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseFirstAnswer(page, VERIFY);
   const first = await sentCode(sandbox);
   const from = posts.mark();
   await codeField(page).pressSequentially(first);

@@ -26,10 +26,15 @@ export async function phone(sandbox: Sandbox, step: string, target: Record<strin
   expect(answer.status, await answer.clone().text()).toBe(200);
 }
 
-/** Asha's new trade-in for the device, to the diagnosis choice. */
-export async function toDiagnosisChoice(page: Page, imei = FRESH_IMEI) {
+/** Asha's new trade-in for the device, to the power question. */
+export async function toPowerQuestion(page: Page, imei = FRESH_IMEI) {
   await enterImei(page, imei);
   await expect(powerQuestion(page)).toBeVisible();
+}
+
+/** Asha's new trade-in for the device, to the diagnosis choice. */
+export async function toDiagnosisChoice(page: Page, imei = FRESH_IMEI) {
+  await toPowerQuestion(page, imei);
   await button(page, 'Yes').click();
   await expect(diagnosisQuestion(page)).toBeVisible();
 }
@@ -62,6 +67,17 @@ export async function toFunctionalIssues(page: Page, screenChoice = 'Flawless', 
   await expect(titled(page, 'Body Condition')).toBeVisible();
   await page.getByText('Like new', { exact: true }).click();
   await expect(titled(page, 'Functional Issues')).toBeVisible();
+}
+
+/** From the screen grades: screen "Minor scratches", body "Minor wear", no functional issue; ends on the value screen. */
+export async function gradeWithoutIssues(page: Page) {
+  await expect(titled(page, 'Screen Condition')).toBeVisible();
+  await page.getByText('Minor scratches', { exact: true }).click();
+  await expect(titled(page, 'Body Condition')).toBeVisible();
+  await page.getByText('Minor wear', { exact: true }).click();
+  await expect(titled(page, 'Functional Issues')).toBeVisible();
+  await button(page, 'Next').click();
+  await expect(titled(page, 'Estimated Trade-in Amount')).toBeVisible();
 }
 
 /** The backend's answer to a call made with a sign-in of its own (the main agent). */

@@ -68,11 +68,17 @@ export async function acceptValue(page: Page) {
   await expect(titled(page, 'Upload Pictures')).toBeVisible();
 }
 
-/** Resumes Asha's request in status 6 and goes on from its value screen to the photo step. */
-export async function toPhotoStep(page: Page) {
+/** Resumes Asha's request in status 6: "Continue Request" on the existing-request question; ends on its value screen. */
+export async function resumeReadyValue(page: Page) {
   await enterImei(page, READY_IMEI);
   await expect(titled(page, 'There is an existing Trade-in request for this device. Do you want to re-evaluate or continue?')).toBeVisible();
   await button(page, 'Continue Request').click();
+  await expect(titled(page, 'Estimated Trade-in Amount')).toBeVisible();
+}
+
+/** Resumes Asha's request in status 6 and goes on from its value screen to the photo step. */
+export async function toPhotoStep(page: Page) {
+  await resumeReadyValue(page);
   await acceptValue(page);
 }
 

@@ -104,6 +104,23 @@ export async function holdNextCall(page: Page, path: string): Promise<{ release:
   return { release, answered };
 }
 
+/**
+ * The backend carries out the page's next call of the API path, but its answer never reaches the
+ * page (the connection drops); later calls of the path pass at once.
+ */
+export async function loseFirstAnswer(page: Page, path: string): Promise<void> {
+  let isLost = true;
+  await page.route(`**/api/v1/${path}`, async route => {
+    if (!isLost) {
+      await route.continue();
+      return;
+    }
+    isLost = false;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
 /** Waits until no transition runs: the screen takes touches again. */
 export async function settledStack(page: Page) {
   await page.waitForFunction(() => document.querySelector('[data-testid="transition-shield"]') === null, undefined, {
