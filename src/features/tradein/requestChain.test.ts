@@ -108,4 +108,39 @@ describe('the pictures and the consent share one chain per request', () => {
     expect(navigation).toEqual([expect.objectContaining({ name: 'InstructionsChecklist' })]);
     expect(store.getState().app.loading).toBe(false);
   });
+
+  const CONSENT = ['TradeInRequest/addDocs', 'TradeInRequest/serviceModeDetails'];
+  const PICTURES = ['TradeInRequest/getDocumentsByEntity', 'TradeInRequest/bulkDeleteDocs', 'TradeInRequest/addDocs'];
+  const ANSWERS: Record<string, FakeAnswer> = {
+    'TradeInRequest/addDocs': success(null),
+    'TradeInRequest/serviceModeDetails': success({ Instructions: [] }),
+    'TradeInRequest/getDocumentsByEntity': success([{ UserDocumentID: 1 }]),
+    'TradeInRequest/bulkDeleteDocs': success(null),
+  };
+  test.each([
+    ['consent', 'TradeInRequest/addDocs'],
+    ['consent', 'TradeInRequest/serviceModeDetails'],
+    ['pictures', 'TradeInRequest/getDocumentsByEntity'],
+    ['pictures', 'TradeInRequest/bulkDeleteDocs'],
+    ['pictures', 'TradeInRequest/addDocs'],
+  ])('the %s chain, its trade-in cleared while the answer of %s is on its way, asks nothing more, goes nowhere and tells nothing', async (name, heldPath) => {
+    const steps = name === 'consent' ? CONSENT : PICTURES;
+    const heldStep = steps.indexOf(heldPath);
+    let answerHeld: () => void = () => undefined;
+    const backend = mockBackend();
+    steps.forEach((path, index) =>
+      backend.on(path, index === heldStep ? () => new Promise<FakeAnswer>(resolve => { answerHeld = () => resolve(ANSWERS[path]); }) : ANSWERS[path]),
+    );
+    const navigation = recordNavigation();
+    const store = storeWithFlow(closingFlow);
+    store.dispatch(name === 'consent' ? confirmConsent() : uploadDeviceImages([PICTURE]));
+    await flush();
+    store.dispatch(clearTradeInFlowState());
+    answerHeld();
+    await flush();
+    expect(backend.paths()).toEqual(steps.slice(0, heldStep + 1));
+    expect(navigation).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(store.getState().app.loading).toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import { request } from '@/api';
 import { showFailureToast } from '@/store/steps';
 import type { RootState } from '@/store';
 import { workOf, type OverlayHandle } from '@/store/workInFlight';
@@ -11,6 +12,11 @@ export type RequestChain = {
   finish: () => void;
   /** The chain failed: "Something went wrong" (quietly for a trade-in left since), the overlay lowered, another try allowed. */
   fail: () => void;
+  /**
+   * One backend step of the chain: its answer's data, or undefined once the chain has ended here (a
+   * step that failed fails it; an answer for a trade-in or request left behind finishes it quietly).
+   */
+  ask: (path: string, body: unknown) => Promise<{ data: unknown } | undefined>;
 };
 
 type Dispatch = (action: never) => unknown;
@@ -62,5 +68,17 @@ export function startRequestChain(dispatch: Dispatch, getState: () => RootState)
       showFailureToast();
     }
   };
-  return { isOwn, finish, fail };
+  const ask = async (path: string, body: unknown) => {
+    const answer = await request(path, body);
+    if (answer.kind !== 'ok') {
+      fail();
+      return undefined;
+    }
+    if (!isOwn()) {
+      finish();
+      return undefined;
+    }
+    return { data: answer.data };
+  };
+  return { isOwn, finish, fail, ask };
 }

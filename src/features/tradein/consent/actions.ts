@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { ENDPOINTS, post, request } from '@/api';
+import { ENDPOINTS, post } from '@/api';
 import type { ImageRecord, InstructionsAnswer } from '@/api/records';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { sheetOperations } from '@/store/steps';
@@ -139,22 +139,11 @@ export const confirmConsent = (): AppThunk<Promise<void>> => async (dispatch, ge
   if (!chain) {
     return;
   }
-  const added = await request(ENDPOINTS.ADD_TRADE_IN_DOCUMENTS, photos);
-  if (added.kind !== 'ok') {
-    chain.fail();
+  if (!(await chain.ask(ENDPOINTS.ADD_TRADE_IN_DOCUMENTS, photos))) {
     return;
   }
-  if (!chain.isOwn()) {
-    chain.finish();
-    return;
-  }
-  const instructions = await request(ENDPOINTS.GET_INSTRUCTIONS, { ProductSubCategoryID, BrandID, action: 'tradein' });
-  if (instructions.kind !== 'ok') {
-    chain.fail();
-    return;
-  }
-  if (!chain.isOwn()) {
-    chain.finish();
+  const instructions = await chain.ask(ENDPOINTS.GET_INSTRUCTIONS, { ProductSubCategoryID, BrandID, action: 'tradein' });
+  if (!instructions) {
     return;
   }
   const checklist = readInstructions(instructions.data);

@@ -1,4 +1,4 @@
-import { ENDPOINTS, request } from '@/api';
+import { ENDPOINTS } from '@/api';
 import type { ImageRecord } from '@/api/records';
 import { isRecord } from '@/common/guards';
 import { goToUserConsent } from '@/navigation/helpers';
@@ -57,21 +57,8 @@ export const uploadDeviceImages =
       return;
     }
     const requestId = selectRequestId(getState());
-    // Each answer first: one for a trade-in or request left behind ends the chain quietly.
-    const isLeft = () => {
-      if (chain.isOwn()) {
-        return false;
-      }
-      chain.finish();
-      return true;
-    };
-
-    const documents = await request(ENDPOINTS.GET_TRADE_IN_DOCUMENTS, { EntityType: 'TradeInRequestID', EntityReferenceID: requestId });
-    if (documents.kind !== 'ok') {
-      chain.fail();
-      return;
-    }
-    if (isLeft()) {
+    const documents = await chain.ask(ENDPOINTS.GET_TRADE_IN_DOCUMENTS, { EntityType: 'TradeInRequestID', EntityReferenceID: requestId });
+    if (!documents) {
       return;
     }
     const listed = documents.data;
@@ -81,23 +68,14 @@ export const uploadDeviceImages =
       return;
     }
     if (listed.length > 0) {
-      const deleted = await request(ENDPOINTS.DELETE_TRADE_IN_DOCS, {
+      const deleted = await chain.ask(ENDPOINTS.DELETE_TRADE_IN_DOCS, {
         deleteArray: listed.map(item => (item as { UserDocumentID: unknown }).UserDocumentID),
       });
-      if (deleted.kind !== 'ok') {
-        chain.fail();
-        return;
-      }
-      if (isLeft()) {
+      if (!deleted) {
         return;
       }
     }
-    const added = await request(ENDPOINTS.ADD_TRADE_IN_DOCUMENTS, pictureList(pictures));
-    if (added.kind !== 'ok') {
-      chain.fail();
-      return;
-    }
-    if (isLeft()) {
+    if (!(await chain.ask(ENDPOINTS.ADD_TRADE_IN_DOCUMENTS, pictureList(pictures)))) {
       return;
     }
     chain.finish();
