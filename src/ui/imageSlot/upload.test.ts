@@ -77,6 +77,26 @@ describe('uploadImage', () => {
     expect(sentPuts().map(put => put.aborted)).toEqual([true]);
   });
 
+  it('an address still unanswered after 60 s is given up: failed once, and its late answer starts no PUT', async () => {
+    let answerAddress: () => void = () => undefined;
+    mockBackend().on('Consumer/uploadDocuments', () => new Promise<FakeAnswer>(resolve => {
+      answerAddress = () => resolve(success(ADDRESS));
+    }));
+    const store = makeTestStore();
+    const onUploaded = jest.fn();
+    const outcome = store.dispatch(uploadImage(RECORD, onUploaded, false));
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(store.getState().app.loading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('failed');
+    expect(store.getState().app.loading).toBe(false);
+    answerAddress();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sentPuts()).toEqual([]);
+    expect(onUploaded).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['Something went wrong. Please try again']);
+  });
+
   it('a record without a file path fails without a PUT', async () => {
     mockBackend().on('Consumer/uploadDocuments', success(ADDRESS));
     const store = makeTestStore();

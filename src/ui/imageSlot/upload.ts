@@ -37,6 +37,7 @@ export const uploadImage =
           return;
         }
         isSettled = true;
+        clearTimeout(addressTimer);
         overlay?.lower();
         if (toast) {
           showToast(toast);
@@ -51,10 +52,16 @@ export const uploadImage =
         }
       };
 
+      // An address that never comes must not keep the slot busy either; one that comes too late is not used.
+      const addressTimer = setTimeout(() => settle('failed', UPLOAD_FAILED), UPLOAD_TIMEOUT_MS);
       void post(
         ENDPOINTS.UPLOAD_DOCUMENTS,
         { Key: image.FilePath, Type: UPLOAD_TYPE },
         (data: unknown) => {
+          if (isSettled) {
+            return;
+          }
+          clearTimeout(addressTimer);
           // The address is a secret: it is used once, here, and never logged, shown or kept.
           const address = checkedUploadAddress(data);
           if (!address) {
