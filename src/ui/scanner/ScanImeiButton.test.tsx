@@ -1,11 +1,12 @@
 import React from 'react';
-import { BackHandler, PermissionsAndroid } from 'react-native';
+import { BackHandler, PermissionsAndroid, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { toasts } from '@/test/host';
 import { captureBackKey } from '@/test/stack';
 import { makeTestStore } from '@/test/render';
+import { sheetOperations } from '@/store/steps';
 import { useAppSelector } from '@/store/hooks';
 import { SETTLE_MS } from './ImeiScanner';
 import { ScanImeiButton } from './ScanImeiButton';
@@ -27,10 +28,10 @@ function Sheet() {
   return isBSOpen ? <>{renderBottomsheet()}</> : null;
 }
 
-function renderButton() {
+function renderButton(store = makeTestStore()) {
   const onImei = jest.fn();
   render(
-    <Provider store={makeTestStore()}>
+    <Provider store={store}>
       <ScanImeiButton onImei={onImei} />
       <Sheet />
     </Provider>,
@@ -86,6 +87,18 @@ describe('the camera permission', () => {
     expect(isScannerOpen()).toBe(isOpen);
     expect(onImei).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
+  });
+
+  test('a permission sheet another sheet took the place of closes nothing: the other sheet stays', async () => {
+    withheld();
+    const store = makeTestStore();
+    renderButton(store);
+    await openScanner();
+    expect(screen.queryByText('Grant Permissions')).not.toBeNull();
+    act(() => sheetOperations(store.dispatch).open(() => <Text>Session over</Text>, false, false));
+    await settle();
+    expect(screen.queryByText('Session over')).not.toBeNull();
+    expect(isScannerOpen()).toBe(false);
   });
 
   test('only the camera is asked for: a scan keeps no file', async () => {

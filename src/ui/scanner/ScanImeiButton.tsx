@@ -6,7 +6,7 @@ import { CUSTOM_COLORS } from '@/ui/theme';
 import { showToast } from '@/host';
 import { useAppDispatch } from '@/store/hooks';
 import { CAMERA_FAILED } from '@/ui/imageSlot/ImageSlot';
-import { PERMISSION_RESULT, requestPermissionSheet, showForcedPermissionSheet } from '@/ui/imageSlot/permissionFlow';
+import { PERMISSION_RESULT, requestPermissionSheet, SheetGoneError, showForcedPermissionSheet } from '@/ui/imageSlot/permissionFlow';
 import { scannerPermissions } from '@/ui/imageSlot/permissions';
 import { ImeiScanner, SCANNER_TITLE } from './ImeiScanner';
 import type { ScannerFailure } from './ScannerView.types';
@@ -40,9 +40,12 @@ export function ScanImeiButton({ onImei, testID }: ScanImeiButtonProps) {
       } else if (result === PERMISSION_RESULT.NEVER_ASK_AGAIN) {
         showForcedPermissionSheet(sheets.open, sheets.close);
       }
-    } catch {
-      // "No", or the system could not ask: the sheet must not stay without a way on.
-      sheets.close();
+    } catch (error) {
+      // "No", or the system could not ask: the sheet must not stay without a way on. A sheet that
+      // another has replaced is gone already, and the one shown now is not this button's to close.
+      if (!(error instanceof SheetGoneError)) {
+        sheets.close();
+      }
     } finally {
       isStarting.current = false;
     }
